@@ -1,0 +1,55 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { NavigatorState, NavigatorView, navigatorKeyMain } from '@/core/navigator';
+import { AnalyticsObserver } from '@/core/analyticsObserver';
+import { initDynamicLinks } from '@/core/deepLinkRefer';
+import { RouteGenerator } from '@/routes';
+import { installBackButton } from '@/platform/backButton';
+import { appShell } from '@/platform/system';
+import { ToastHost } from '@/ui/toast';
+import { sizer } from '@/ui/sizer';
+
+/** The app's one navigator, made on first use and kept for the life of the page. */
+export function appNavigator(): NavigatorState {
+  if (!navigatorKeyMain.currentState) {
+    const nav = new NavigatorState(RouteGenerator.generateRoute);
+    nav.observers.push(new AnalyticsObserver());
+    navigatorKeyMain.currentState = nav;
+    nav.pushNamed('/').catch(() => {});
+  }
+  return navigatorKeyMain.currentState;
+}
+
+/** Measures the phone frame so screens can size by percentages of it. */
+function useFrameSize(ref: React.RefObject<HTMLDivElement | null>) {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const apply = () => {
+      sizer.update(el.clientWidth, el.clientHeight);
+      el.style.setProperty('--frame-w', `${el.clientWidth}px`);
+      el.style.setProperty('--frame-h', `${el.clientHeight}px`);
+    };
+    apply();
+    const ro = new ResizeObserver(apply);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+}
+
+export function App() {
+  const nav = appNavigator();
+  const frame = useRef<HTMLDivElement>(null);
+  useFrameSize(frame);
+  useEffect(() => {
+    void appShell.lockPortrait().catch(() => {});
+    void appShell.setStatusBarTransparent().catch(() => {});
+    void initDynamicLinks();
+    return installBackButton(nav);
+  }, [nav]);
+  return (
+    <div className="app-frame" ref={frame}>
+      <NavigatorView navigator={nav} />
+      <ToastHost />
+    </div>
+  );
+}

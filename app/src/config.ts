@@ -1,0 +1,73 @@
+// Every configuration value of the app, read once from the build environment
+// (VITE_* variables, see the .env file at the repository root). No other module
+// holds a host, a key or a store id as a literal.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function read(name: string): string {
+  return (env[name] ?? '').trim();
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
+    ? location.origin
+    : 'http://127.0.0.1:8080';
+}
+
+/** The socket base that belongs to an http(s) base: http -> ws, https -> wss. */
+export function socketBaseFor(apiBase: string): string {
+  return apiBase.replace(/^http(s?):/i, (_m, s: string) => `ws${s}:`);
+}
+
+export interface IceServer {
+  urls: string | string[];
+  username?: string;
+  credential?: string;
+}
+
+export interface AppConfig {
+  /** Scheme, host and port of the JSON API, no trailing slash. */
+  apiBase: string;
+  /** Scheme, host and port of the sockets, no trailing slash. */
+  wsBase: string;
+  stunHost: string;
+  turnHost: string;
+  turnUsername: string;
+  turnCredential: string;
+  /** Appended to the device id to form the device identity ("id@suffix"). */
+  deviceEmailSuffix: string;
+  /** The fixed client token that login and registration carry. */
+  clientToken: string;
+  storePackageId: string;
+  storePageUrl: string;
+}
+
+function build(): AppConfig {
+  const apiBase = (read('VITE_API_BASE') || pageOrigin()).replace(/\/+$/, '');
+  const wsBase = (read('VITE_WS_BASE') || socketBaseFor(apiBase)).replace(/\/+$/, '');
+  return {
+    apiBase,
+    wsBase,
+    stunHost: read('VITE_STUN_HOST'),
+    turnHost: read('VITE_TURN_HOST'),
+    turnUsername: read('VITE_TURN_USERNAME'),
+    turnCredential: read('VITE_TURN_CREDENTIAL'),
+    deviceEmailSuffix: read('VITE_DEVICE_EMAIL_SUFFIX'),
+    clientToken: read('VITE_CLIENT_TOKEN'),
+    storePackageId: read('VITE_STORE_PACKAGE_ID'),
+    storePageUrl: read('VITE_STORE_PAGE_URL'),
+  };
+}
+
+export const config: AppConfig = build();
+
+/** The ICE servers of a call: empty when no relay is configured (local calls). */
+export function iceServers(c: AppConfig = config): IceServer[] {
+  const list: IceServer[] = [];
+  if (c.stunHost) list.push({ urls: `stun:${c.stunHost}` });
+  if (c.turnHost) list.push({ urls: `turn:${c.turnHost}`, username: c.turnUsername, credential: c.turnCredential });
+  return list;
+}
+
+/** Test hooks (window.vortelu) exist only in the build the journeys drive. */
+export const testHooksEnabled = read('VITE_E2E_HOOKS') === '1';

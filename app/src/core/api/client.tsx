@@ -1,0 +1,229 @@
+import { config } from '@/config';
+import { mainNavigator, navigatorKeyMain, type Route } from '@/core/navigator';
+import { prefs } from '@/platform/prefs';
+import { dialogRoute } from '@/ui/dialogs';
+import { parseJson, type Json } from './json';
+
+/** A refused answer (or a request that cannot be made), carrying the routine's fixed message. */
+export class ApiError extends Error {
+  constructor(message: string, readonly status?: number) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** The network failed before an answer arrived; the only failure that is retried. */
+export class TransportError extends Error {
+  constructor(cause: unknown) {
+    super('The request could not reach the server', { cause });
+    this.name = 'TransportError';
+  }
+}
+
+/** A text that had to become a number inside a retried action was not one (retried like a transport failure). */
+export class ConversionError extends Error {
+  constructor(what: string) {
+    super(`Not a number: ${what}`);
+    this.name = 'ConversionError';
+  }
+}
+
+export type HeaderForm = 'standard' | 'noToken' | 'login' | 'none';
+
+export interface Answer {
+  status: number;
+  text: string;
+  json(): Json;
+}
+
+// ---------------------------------------------------------------------------
+// Retry helper
+
+export interface RetryOptions {
+  maxAttempts: number;
+  onRetry?: () => void | Promise<void>;
+  /** Base delay: the wait after failed attempt n is delayFactor * 2^n * r. */
+  delayFactor?: number;
+  randomizationFactor?: number;
+  maxDelay?: number;
+}
+
+/** Injection points for tests (fake timers, fixed randomness). */
+export const retryClock = {
+  sleep: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)),
+  random: () => Math.random(),
+};
+
+function isRetried(e: unknown): boolean {
+  return e instanceof TransportError || e instanceof ConversionError;
+}
+
+/** Runs `action` until it delivers, retrying transport failures only. */
+export async function retry<T>(action: () => Promise<T>, options: RetryOptions): Promise<T> {
+  const factor = options.delayFactor ?? 200;
+  const rand = options.randomizationFactor ?? 0.25;
+  const max = options.maxDelay ?? 30_000;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await action();
+    } catch (e) {
+      if (!isRetried(e) || attempt >= options.maxAttempts) throw e;
+      await options.onRetry?.();
+      const r = 1 - rand + retryClock.random() * 2 * rand;
+      await retryClock.sleep(Math.min(max, factor * 2 ** attempt * r));
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The connectivity dialog
+
+export const apis = {
+  maxAttempts: 5,
+  /** The open connectivity dialog, or null: one at a time for the whole client. */
+  failureNavState: null as Route | null,
+
+  /** The retry callback: opens "Check your internet connection" unless it already shows. */
+  onRetry(): void {
+    if (apis.failureNavState?.active) return;
+    if (!navigatorKeyMain.currentState) return;
+    const route = dialogRoute(() => <ConnectivityDialog text="Check your internet connection" />);
+    apis.failureNavState = route;
+    mainNavigator().push(route).catch(() => {});
+  },
+
+  /** A handled routine's answer closes the dialog if it still shows. */
+  closeFailureDialog(): void {
+    const r = apis.failureNavState;
+    if (r?.active) navigatorKeyMain.currentState?.removeRoute(r);
+  },
+};
+
+export function ConnectivityDialog({ text }: { text: string }) {
+  return (
+    <div className="connectivity-dialog" style={{ paddingTop: 'calc(var(--frame-h) / 3)' }}>
+      <div className="connectivity-dialog-surface" role="alert">
+        <span style={{ fontSize: 24 }}>{text}</span>
+      </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The request frame
+
+export interface RequestSpec {
+  method: 'GET' | 'POST';
+  /** The path (and query) after the host, exactly as the routine builds it. */
+  path: string;
+  headers?: HeaderForm;
+  /** POST body: keys in the order given. */
+  body?: Record<string, unknown>;
+  /** 'retry' goes through the retry helper with apis.maxAttempts; a number sets the attempts. */
+  attempts?: 'retry' | 'one' | number;
+  /** 'handled' closes the connectivity dialog when the answer arrives. */
+  slot?: 'handled' | 'untouched';
+  /** Accepted statuses; 200 by default. An empty list accepts every status. */
+  accept?: readonly number[];
+  /** The routine's fixed failure message. */
+  failure: string;
+}
+
+/** Reads the login token; no stored token fails before anything is sent. */
+export async function storedToken(failure: string): Promise<string> {
+  const p = await prefs.instance();
+  const token = p.getString('token');
+  if (!token) throw new ApiError(failure);
+  return token;
+}
+
+/** The own user id from the preferences, checked to be decimal. */
+export async function ownId(failure: string): Promise<string> {
+  const p = await prefs.instance();
+  return checkId(p.getString('userId'), failure);
+}
+
+/** An id that goes into an address, query or body must be a decimal text. */
+export function checkId(id: unknown, failure: string): string {
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) return String(id);
+  if (typeof id !== 'string' || !/^\d+$/.test(id)) throw new ApiError(failure);
+  return id;
+}
+
+/** Strict RFC 3986 percent-encoding: only letters, digits and "-._~" stay as they are. */
+export function encodeStrict(value: string): string {
+  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+}
+
+function charsetOf(contentType: string | null): string {
+  const m = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '');
+  return (m?.[1] ?? 'utf-8').toLowerCase();
+}
+
+/** Decodes an answer body in the charset its Content-Type names; UTF-8 when it names none. */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const cs = charsetOf(contentType);
+  if (cs === 'iso-8859-1' || cs === 'latin1' || cs === 'latin-1') {
+    const u8 = new Uint8Array(bytes);
+    let s = '';
+    for (let i = 0; i < u8.length; i += 8192) s += String.fromCharCode(...u8.subarray(i, i + 8192));
+    return s;
+  }
+  try {
+    return new TextDecoder(cs).decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+function headerMap(form: HeaderForm, token: string | null): Record<string, string> {
+  switch (form) {
+    case 'standard':
+      return { 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Token ${token}` };
+    case 'noToken':
+      return { 'Content-Type': 'application/json; charset=UTF-8' };
+    case 'login':
+      return { 'Content-Type': 'application/json' };
+    case 'none':
+      return {};
+  }
+}
+
+/** The HTTPS client: one fetch, its network rejection turned into a TransportError. */
+export async function fetchAnswer(url: string, init: RequestInit): Promise<Answer> {
+  let res: Response;
+  let bytes: ArrayBuffer;
+  try {
+    res = await fetch(url, { ...init, cache: 'no-store', credentials: 'omit' });
+    bytes = await res.arrayBuffer();
+  } catch (e) {
+    throw new TransportError(e);
+  }
+  const text = decodeBody(bytes, res.headers.get('content-type'));
+  return { status: res.status, text, json: () => parseJson(text) };
+}
+
+/**
+ * Sends one backend request the way every routine of the general client does:
+ * token header, retries of transport failures with the connectivity dialog,
+ * the dialog closed by the answer, the status checked against the accepted
+ * ones. Returns the answer; the routine decodes it.
+ */
+export async function request(spec: RequestSpec): Promise<Answer> {
+  const form = spec.headers ?? 'standard';
+  const token = form === 'standard' ? await storedToken(spec.failure) : null;
+  const slot = spec.slot ?? 'handled';
+  const attempts = spec.attempts === 'one' ? 1 : typeof spec.attempts === 'number' ? spec.attempts : apis.maxAttempts;
+  const url = config.apiBase + spec.path;
+  const action = () =>
+    fetchAnswer(url, {
+      method: spec.method,
+      headers: headerMap(form, token),
+      body: spec.method === 'POST' && spec.body !== undefined ? JSON.stringify(spec.body) : undefined,
+    });
+  const answer = attempts > 1 ? await retry(action, { maxAttempts: attempts, onRetry: apis.onRetry }) : await action();
+  if (slot === 'handled') apis.closeFailureDialog();
+  const accept = spec.accept ?? [200];
+  if (accept.length > 0 && !accept.includes(answer.status)) throw new ApiError(spec.failure, answer.status);
+  return answer;
+}

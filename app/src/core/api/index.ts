@@ -1,0 +1,3 @@
+export * from './client';
+export * from './json';
+export * from './account';

@@ -1,0 +1,24 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from '@/App';
+import { testHooksEnabled } from '@/config';
+import { billing } from '@/platform/billing';
+import { platformPrefsBackend, prefs } from '@/platform/prefs';
+import './ui/fonts.css';
+import './ui/app.css';
+
+/** Start-up: preferences first (every reader is synchronous), then billing, then the root view. */
+export async function main(): Promise<void> {
+  await prefs.load(platformPrefsBackend());
+  billing.enablePendingPurchases();
+  if (testHooksEnabled) (await import('@/testHooks')).installTestHooks();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Route, type RouteSettings } from '@/core/navigator';
+import { AppBar, Scaffold } from '@/ui/Scaffold';
+import { SplashScreen } from '@/core/screens/SplashScreen';
+import { ExpertTalkShortCallsBlockScreen, PayoutBlocked, UserProfileBlocked } from '@/core/screens/BlockScreens';
+
+/** What a named route takes: nothing, an id string, or a ready-made screen object of one class. */
+type ArgumentKind =
+  | { kind: 'none' }
+  | { kind: 'id' }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  | { kind: 'object'; of: abstract new (...args: any[]) => object; fields: readonly string[] };
+
+interface RouteEntry {
+  name: string;
+  argument: ArgumentKind;
+  build: (argument: unknown) => ReactNode;
+}
+
+const none: ArgumentKind = { kind: 'none' };
+
+/**
+ * The named routes, in the order they are compared. Names match exactly and
+ * case-sensitively; every other name opens the error page.
+ */
+export const routeTable: readonly RouteEntry[] = [
+  { name: '/', argument: none, build: () => <SplashScreen /> },
+  { name: 'userblockedforshortcalls', argument: none, build: () => <ExpertTalkShortCallsBlockScreen /> },
+  { name: 'payout_blocked', argument: none, build: () => <PayoutBlocked /> },
+  { name: 'user_profileblocked', argument: none, build: () => <UserProfileBlocked /> },
+];
+
+/** A copy of a screen-object argument: a new object of its class, fields copied in the table's order. */
+function copyArgument(arg: object, fields: readonly string[]): object {
+  const copy = Object.create(Object.getPrototypeOf(arg) as object) as Record<string, unknown>;
+  for (const f of fields) copy[f] = (arg as Record<string, unknown>)[f];
+  return copy;
+}
+
+function argumentFits(kind: ArgumentKind, arg: unknown): boolean {
+  switch (kind.kind) {
+    case 'none':
+      return true;
+    case 'id':
+      return typeof arg === 'string';
+    case 'object':
+      return arg instanceof kind.of;
+  }
+}
+
+export function ErrorPage() {
+  return (
+    <Scaffold
+      appBar={<AppBar title="ERROR" />}
+      body={
+        <div className="center-fill">
+          <span>Page not found</span>
+        </div>
+      }
+    />
+  );
+}
+
+export const RouteGenerator = {
+  generateRoute(settings: RouteSettings): Route {
+    const entry = routeTable.find((e) => e.name === settings.name);
+    // A known name with an argument of the wrong kind is a caller's mistake; it shows the error page rather than throwing.
+    if (!entry || !argumentFits(entry.argument, settings.arguments)) return RouteGenerator._errorRoute();
+    const kind = entry.argument;
+    const arg = kind.kind === 'object' ? copyArgument(settings.arguments as object, kind.fields) : settings.arguments;
+    return new Route({ builder: () => entry.build(arg), settings });
+  },
+
+  _errorRoute(): Route {
+    return new Route({ builder: () => <ErrorPage /> });
+  },
+};

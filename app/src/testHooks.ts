@@ -1,0 +1,36 @@
+import { NavigatorState, navigatorKeyMain } from '@/core/navigator';
+import { analytics, type MemoryAnalytics } from '@/platform/analytics';
+import { deepLinks, type WebDeepLinks } from '@/platform/deepLinks';
+import { prefs } from '@/platform/prefs';
+import { appShell, type WebShell } from '@/platform/system';
+import { toasts } from '@/ui/toast';
+import { permissions } from '@/platform/permissions';
+import { createElement } from 'react';
+import { pageRoute } from '@/core/navigator';
+import { BlockScreen, type BlockTime } from '@/core/screens/BlockScreens';
+import { ensureaudioPermissions, ensurevideoPermissions, errorDialog, pendingDialog, successDialog } from '@/core/permissionRequests';
+
+/** Handles for the end-to-end journeys; only the e2e build installs them. */
+export function installTestHooks(): void {
+  // Journeys look for texts on the page: a leaving page must not linger beside the next one.
+  NavigatorState.defaultTransitionScale = 0;
+  const hooks = {
+    get navigator() {
+      return navigatorKeyMain.currentState;
+    },
+    analytics: analytics.impl as MemoryAnalytics,
+    deepLinks: deepLinks.impl as WebDeepLinks,
+    prefs,
+    shell: appShell.impl as WebShell,
+    toasts,
+    permissions,
+    ensureaudioPermissions,
+    ensurevideoPermissions,
+    successDialog: () => successDialog(),
+    errorDialog: () => errorDialog(),
+    pendingDialog: () => pendingDialog(),
+    pushBlockScreen: (time: BlockTime) => void navigatorKeyMain.currentState?.push(pageRoute(() => createElement(BlockScreen, { time }))),
+    stackNames: () => navigatorKeyMain.currentState?.stack.map((r) => r.settings.name ?? null) ?? [],
+  };
+  (window as unknown as { vortelu: typeof hooks }).vortelu = hooks;
+}

@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+
+/** The e2e build's handles (window.vortelu), typed loosely for the journeys. */
+export interface Hooks {
+  navigator: {
+    pushNamed(name: string, arg?: unknown): Promise<unknown>;
+    pop(result?: unknown): boolean;
+    maybePop(): Promise<boolean>;
+  };
+  analytics: { screenViews: string[]; eventNames: string[] };
+  deepLinks: { dispatch(url: string): void };
+  prefs: { getString(k: string): string | null; setString(k: string, v: string): Promise<boolean>; getKeys(): string[] };
+  toasts: { history: string[] };
+  stackNames(): Array<string | null>;
+  [k: string]: unknown;
+}
+
+/** Runs `fn` in the page with the hooks. */
+export function hooks<T>(page: Page, fn: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
+  return page.evaluate(
+    ([src, a]) => {
+      const f = new Function('h', 'a', `return (${src})(h, a);`) as (h: unknown, a: unknown) => unknown;
+      return f((window as unknown as { vortelu: unknown }).vortelu, a);
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<T>;
+}
+
+export async function waitForHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as { vortelu?: { navigator: unknown } }).vortelu?.navigator));
+}
+
+/** Pushes a route by name from outside, as a screen's handler would. */
+export async function pushNamed(page: Page, name: string, arg?: unknown): Promise<void> {
+  await waitForHooks(page);
+  await hooks(page, (h, a) => void h.navigator.pushNamed((a as [string, unknown])[0], (a as [string, unknown])[1]), [name, arg]);
+}

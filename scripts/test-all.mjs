@@ -1,0 +1,53 @@
+#!/usr/bin/env node
+// Runs every check of the project in order and ends with one line:
+// "N passed, N failed", summed over the type-check, lint, unit and end-to-end runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const reports = join(root, '.reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n== ${label}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+/** A check that is not a test runner counts as one test. */
+function check(label, cmd, args) {
+  if (run(label, cmd, args)) passed++;
+  else failed++;
+}
+
+check('type-check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+check('size budget', process.execPath, [join(root, 'scripts', 'size-check.mjs')]);
+
+const vitestJson = join(reports, 'vitest.json');
+const unitOk = run('unit and screen tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
+if (existsSync(vitestJson)) {
+  const r = JSON.parse(readFileSync(vitestJson, 'utf8'));
+  passed += r.numPassedTests ?? 0;
+  failed += (r.numFailedTests ?? 0) + (unitOk || r.numFailedTests ? 0 : 1);
+} else if (!unitOk) failed++;
+
+const pwJson = join(reports, 'playwright.json');
+const e2eOk = run('end-to-end journeys', bin('playwright'), ['test'], { PW_JSON: pwJson });
+if (existsSync(pwJson)) {
+  const r = JSON.parse(readFileSync(pwJson, 'utf8'));
+  const s = r.stats ?? {};
+  const bad = (s.unexpected ?? 0) + (s.flaky ?? 0);
+  passed += s.expected ?? 0;
+  failed += bad + (e2eOk || bad ? 0 : 1);
+} else if (!e2eOk) failed++;
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

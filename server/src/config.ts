@@ -1,0 +1,45 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+// The local defaults live in the repository's .env file, shared with the app build;
+// variables already set in the environment win.
+const envFile = `${repoRoot}.env`;
+if (existsSync(envFile)) process.loadEnvFile(envFile);
+
+function read(name: string, fallback = ''): string {
+  return (process.env[name] ?? fallback).trim();
+}
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  /** Test mode adds the /__test controls (seed, reset, faults, ledger). */
+  testMode: boolean;
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** The built app to serve. */
+  staticDir: string;
+  /** The fixed client token that login and registration must carry. */
+  clientToken: string;
+  /** The suffix of device identities. */
+  deviceEmailSuffix: string;
+  /** Print one line per request (never bodies, query strings or tokens). */
+  logRequests: boolean;
+}
+
+export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  const testMode = read('TEST_MODE') === '1';
+  return {
+    host: read('HOST', '127.0.0.1'),
+    port: Number(read('PORT', '8080')),
+    testMode,
+    dbPath: read('DB_PATH', testMode ? ':memory:' : `${repoRoot}data/vortelu.db`),
+    staticDir: read('STATIC_DIR', `${repoRoot}dist/app`),
+    clientToken: read('VITE_CLIENT_TOKEN'),
+    deviceEmailSuffix: read('VITE_DEVICE_EMAIL_SUFFIX'),
+    logRequests: read('LOG_REQUESTS', testMode ? '0' : '1') === '1',
+    ...overrides,
+  };
+}
