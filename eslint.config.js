@@ -20,6 +20,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright fixtures take `use` and an empty first argument by design.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -25,10 +25,10 @@ export class NavigatorState extends ChangeNotifier {
   /** Routes playing their exit transition; drawn above the stack until it ends. */
   exiting: Route[] = [];
   readonly observers: NavigatorObserver[] = [];
-  /** Multiplier of every transition length; tests set 0. */
-  transitionScale = NavigatorState.defaultTransitionScale;
   /** The scale new navigators start with (the journeys' build turns transitions off). */
   static defaultTransitionScale = 1;
+  /** Multiplier of every transition length; tests set 0. */
+  transitionScale = NavigatorState.defaultTransitionScale;
 
   constructor(private readonly generateRoute: RouteGenerator) {
     super();
