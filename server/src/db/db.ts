@@ -1,36 +1,39 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { migrations } from './migrations';
+import { schema, SCHEMA_VERSION } from './schema';
 
 export type { Database };
 
-/** Opens the store and brings its schema up to date. */
+function tableNames(db: Database): string[] {
+  return db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
+}
+
+const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+/** Opens the store; a store of another schema version is rebuilt empty (the caller seeds it). */
 export function openDb(path: string): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new BetterSqlite3(path);
   db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  return db;
-}
-
-export function migrate(db: Database): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let v = current; v < migrations.length; v++) {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version !== SCHEMA_VERSION) {
+    db.pragma('foreign_keys = OFF');
     db.transaction(() => {
-      db.exec(migrations[v]);
-      db.pragma(`user_version = ${v + 1}`);
+      for (const t of tableNames(db)) db.exec(`DROP TABLE ${quote(t)}`);
+      db.exec(schema);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   }
+  db.pragma('foreign_keys = ON');
+  return db;
 }
 
 /** Empties every table (test reset); the schema stays. */
 export function clearAll(db: Database): void {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
-    for (const t of tables) db.prepare(`DELETE FROM "${t.replace(/"/g, '""')}"`).run();
+    for (const t of tableNames(db)) db.prepare(`DELETE FROM ${quote(t)}`).run();
   })();
   db.pragma('foreign_keys = ON');
 }
