@@ -7,6 +7,7 @@ import { installBackButton } from '@/platform/backButton';
 import { appShell } from '@/platform/system';
 import { ToastHost } from '@/ui/toast';
 import { sizer } from '@/ui/sizer';
+import { UserProvider } from '@/core/user';
 
 /** The app's one navigator, made on first use and kept for the life of the page. */
 export function appNavigator(): NavigatorState {
@@ -47,9 +48,11 @@ export function App() {
     return installBackButton(nav);
   }, [nav]);
   return (
-    <div className="app-frame" ref={frame}>
-      <NavigatorView navigator={nav} />
-      <ToastHost />
-    </div>
+    <UserProvider>
+      <div className="app-frame" ref={frame}>
+        <NavigatorView navigator={nav} />
+        <ToastHost />
+      </div>
+    </UserProvider>
   );
 }

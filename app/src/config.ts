@@ -40,6 +40,8 @@ export interface AppConfig {
   clientToken: string;
   storePackageId: string;
   storePageUrl: string;
+  /** The maker's web site (privacy policy, terms of use), no trailing slash. */
+  makerSiteUrl: string;
 }
 
 function build(): AppConfig {
@@ -56,6 +58,7 @@ function build(): AppConfig {
     clientToken: read('VITE_CLIENT_TOKEN'),
     storePackageId: read('VITE_STORE_PACKAGE_ID'),
     storePageUrl: read('VITE_STORE_PAGE_URL'),
+    makerSiteUrl: (read('VITE_MAKER_SITE_URL') || apiBase).replace(/\/+$/, ''),
   };
 }
 

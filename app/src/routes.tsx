@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { Route, type RouteSettings } from '@/core/navigator';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { SplashScreen } from '@/core/screens/SplashScreen';
@@ -19,11 +19,14 @@ interface RouteEntry {
 
 const none: ArgumentKind = { kind: 'none' };
 
+const LoginScreen = lazy(() => import('@/features/signin').then((m) => ({ default: m.LoginScreen })));
+
 /**
  * The named routes, in the order they are compared. Names match exactly and
  * case-sensitively; every other name opens the error page.
  */
 export const routeTable: readonly RouteEntry[] = [
+  { name: '/login-screen', argument: none, build: () => <LoginScreen /> },
   { name: '/', argument: none, build: () => <SplashScreen /> },
   { name: 'userblockedforshortcalls', argument: none, build: () => <ExpertTalkShortCallsBlockScreen /> },
   { name: 'payout_blocked', argument: none, build: () => <PayoutBlocked /> },

@@ -1,4 +1,7 @@
-import { useWillPop } from '@/core/navigator';
+import { useEffect, useRef } from 'react';
+import { useNavigator, useWillPop } from '@/core/navigator';
+import { useReadUser } from '@/core/user';
+import { prefetch } from './splashDecision';
 import { appShell } from '@/platform/system';
 import { CircularProgress } from '@/ui/ProgressOverlay';
 import { Waves, type WaveLayer } from '@/ui/Waves';
@@ -12,6 +15,14 @@ const layers: WaveLayer[] = [
 
 /** The start page: the product name over moving waves while the launch decides where to go. */
 export function SplashScreen() {
+  const nav = useNavigator();
+  const user = useReadUser();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void prefetch(nav, user);
+  }, [nav, user]);
   useWillPop(() => {
     void appShell.exitApp();
     return false;

@@ -1,0 +1,243 @@
+import {
+  checkexpertblock,
+  getRank,
+  isfriendlimitApi,
+  login,
+  optBool,
+  optInt,
+  optText,
+  purchaseApi,
+  register,
+  textFormOf,
+  updateDuringcallapi,
+  updateDuringcallendapi,
+  userConstants,
+  userDetailsApi,
+  type JsonObject,
+} from '@/core/api';
+import { ChangeNotifier } from '@/core/notifier';
+import { prefs } from '@/platform/prefs';
+import { database, Purchase } from '@/features/wallet';
+
+/** What the presence sockets look like to the `User` that holds them. */
+export interface PresenceSocketHandle {
+  connect(): void;
+  bye(): void;
+}
+
+/** Date of birth as the backend takes it: year-month-day without zero padding. */
+export function formatDob(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/**
+ * The signed-in account, shared by every screen. Fields keep the names the
+ * rest of the app uses; a refresh whose answer lacks a key stores "no value"
+ * (null) for it, and a value of the wrong JSON kind fails the refresh at that
+ * step, leaving the fields written before it.
+ *
+ * Names that other parts of the app use for the same fields, by JSON key:
+ * "is_experttalkblock" → `isblockedbyexoert` (the Expert Talk gate),
+ * "is_expertblockbyteam" → `isExpertBlock` (default true: hides the expert switch),
+ * "is_batteryoptimize" → `allowanimation`, "is_allowhomescreenvocab" → `allowhomescreenvocab`,
+ * "friendreqlimit" → `isdailyfriendlimit`, "is_genderchangerequest" → `genderchange_request`,
+ * "awardname" → `certificatename`, "isawarded" → `is_awarded`, "fivestarearned" → `fiveStarsEarned`,
+ * "successfulcalls" → `successfulCalls`, "uavatar" → `avatar`.
+ */
+export class User extends ChangeNotifier {
+  userId: string | null;
+  token: string | null = null;
+  email: string | null = null;
+  dob: string | null = null;
+  gender: string | null = null;
+  level: number | null = null;
+  talktime: number | null = null;
+  fiveStarsEarned: number | null = null;
+  successfulCalls: number | null = null;
+  coins: number | null = null;
+  is_awarded: boolean | null = false;
+  certificatename: string | null = null;
+  isExpert: boolean | null = false;
+  isLogin: boolean | null = false;
+  isSignin: boolean | null = false;
+  isdailyfriendlimit: boolean | null = false;
+  isgmailblock: boolean | null = false;
+  isExpertBlock: boolean | null = true;
+  expertoncall = false;
+  friendoncall = false;
+  levelcal: number | null = 0;
+  rank: number | null = 0;
+  isgenderchanged: boolean | null = false;
+  genderchange_request: boolean | null = false;
+  is_friendblock: boolean | null = false;
+  allowanimation: boolean | null = true;
+  allowhomescreenvocab: boolean | null = true;
+  expertshortcallblock: boolean | null = false;
+  is_payoutblock: boolean | null = false;
+  expertisonline = false;
+  friendisonline = false;
+  incomingcallerid = -1;
+  friendaudioprice: number | null = 2;
+  friendvideoprice: number | null = 5;
+  extendcallprice: number | null = 2;
+  expertaudiomin: number | null = 2;
+  expertvideomin: number | null = 5;
+  expertaudiomax: number | null = 50;
+  expertvideomax: number | null = 100;
+  expertaudiodefault: number | null = 5;
+  expertvideodefault: number | null = 10;
+  avatar: string | null = '3426549gfddk';
+  name: string | null = 'Buddy';
+  isblockedbyexoert: boolean | null = false;
+  expertonlinesignal: PresenceSocketHandle | null = null;
+  friendonlinesignaling: PresenceSocketHandle | null = null;
+
+  private pendingUpload: Promise<void> | null = null;
+
+  constructor() {
+    super();
+    this.userId = prefs.getString('userId');
+  }
+
+  /** Tells the watching screens that fields changed (for the direct writers of the public fields). */
+  notify(): void {
+    this.notifyListeners();
+  }
+
+  /** Registers this device's account and keeps its id and token. */
+  async createUser(email: string, dob: Date, gender: string): Promise<void> {
+    this.email = email;
+    this.dob = formatDob(dob);
+    this.gender = gender;
+    const answer = await register(this.dob, email, gender);
+    const userId = textFormOf(answer, 'userid');
+    const token = textFormOf(answer, 'token');
+    this.userId = userId;
+    this.token = token;
+    // Stored before the caller moves on, so a restart right after registering signs straight in.
+    const p = await prefs.instance();
+    await Promise.all([p.setString('userId', userId), p.setString('token', token)]);
+  }
+
+  /** Signs this device's account in; false when the backend has no account for it. */
+  async loginUser(email: string): Promise<boolean> {
+    this.email = email;
+    const ok = await login(email);
+    if (!ok) return false;
+    this.userId = prefs.getString('userId');
+    this.token = prefs.getString('token');
+    return true;
+  }
+
+  async updateUserDetails(): Promise<void> {
+    const a = await userDetailsApi(this.userId ?? '');
+    this.email = optText(a, 'email');
+    this.level = optInt(a, 'level');
+    this.talktime = optInt(a, 'talktime');
+    this.fiveStarsEarned = optInt(a, 'fivestarearned');
+    this.successfulCalls = optInt(a, 'successfulcalls');
+    this.coins = optInt(a, 'coins');
+    this.gender = optText(a, 'gender');
+    this.is_awarded = optBool(a, 'isawarded');
+    await this.updateconstants();
+    this.rank = await getRank();
+    this.readProfileFlags(a);
+    this.notifyListeners();
+  }
+
+  private readProfileFlags(a: JsonObject): void {
+    this.isExpert = optBool(a, 'is_expert');
+    this.isExpertBlock = optBool(a, 'is_expertblockbyteam');
+    this.isLogin = optBool(a, 'is_login');
+    this.isSignin = optBool(a, 'is_signin');
+    this.isgmailblock = optBool(a, 'isgmailblock');
+    this.isgenderchanged = optBool(a, 'isgenderchanged');
+    this.genderchange_request = optBool(a, 'is_genderchangerequest');
+    this.levelcal = optInt(a, 'levelcal');
+    this.name = optText(a, 'name');
+    this.avatar = optText(a, 'uavatar');
+    this.allowanimation = optBool(a, 'is_batteryoptimize');
+    this.allowhomescreenvocab = optBool(a, 'is_allowhomescreenvocab');
+    this.is_payoutblock = optBool(a, 'is_payoutblock');
+    this.certificatename = optText(a, 'awardname');
+  }
+
+  async updateconstants(): Promise<void> {
+    const c = await userConstants();
+    this.friendaudioprice = optInt(c, 'friendaudioprice');
+    this.friendvideoprice = optInt(c, 'friendvideoprice');
+    this.extendcallprice = optInt(c, 'extendcallprice');
+    this.expertaudiomin = optInt(c, 'expertminaudioprice');
+    this.expertvideomin = optInt(c, 'expertminvideoprice');
+    this.expertaudiomax = optInt(c, 'expertmaxaudioprice');
+    this.expertvideomax = optInt(c, 'expertmaxvideoprice');
+    this.expertaudiodefault = optInt(c, 'expertdefaudioprice');
+    this.expertvideodefault = optInt(c, 'expertdefvideoprice');
+    this.notifyListeners();
+  }
+
+  async updateduringcall(): Promise<void> {
+    const a = await updateDuringcallapi();
+    this.coins = optInt(a, 'coins');
+    this.notifyListeners();
+  }
+
+  async updateduringcallend(): Promise<void> {
+    const e = await updateDuringcallendapi();
+    this.coins = optInt(e, 'coins');
+    this.levelcal = optInt(e, 'levelcal');
+    this.level = optInt(e, 'level');
+    this.talktime = optInt(e, 'talktime');
+    this.fiveStarsEarned = optInt(e, 'fivestarearned');
+    this.successfulCalls = optInt(e, 'successfulcalls');
+    this.gender = optText(e, 'gender');
+    this.rank = await getRank();
+    this.notifyListeners();
+  }
+
+  async friendlimit(): Promise<void> {
+    const a = await isfriendlimitApi(this.userId ?? '');
+    this.isdailyfriendlimit = optBool(a, 'friendreqlimit');
+    this.notifyListeners();
+  }
+
+  /** The section blocks; screens see them at their next build (no notification). */
+  async updateexpertblock(): Promise<void> {
+    const a = await checkexpertblock();
+    this.isblockedbyexoert = optBool(a, 'is_experttalkblock');
+    this.expertshortcallblock = optBool(a, 'is_experttalkshortblock');
+    this.is_friendblock = optBool(a, 'is_friendblock');
+  }
+
+  async updateHomeDetails(): Promise<void> {
+    this.rank = await getRank();
+  }
+
+  /** Stores a new store purchase, reports it, and marks it confirmed once the backend accepts it. */
+  async updatePurchase(productid: string, purchaseid: string, orderid: string, purchasetoken: string): Promise<boolean> {
+    await database.insertpurchase(new Purchase(orderid, productid, purchaseid, purchasetoken));
+    const ok = await purchaseApi(this.userId ?? '', orderid, productid, purchaseid, purchasetoken);
+    if (!ok) return false;
+    await database.changeStatus(purchasetoken);
+    return true;
+  }
+
+  /**
+   * Re-sends the purchases the backend has not confirmed, one after another.
+   * A call while a run is going joins that run, so no purchase is posted twice.
+   */
+  updatePendingPurchase(): Promise<void> {
+    this.pendingUpload ??= this.sendPending().finally(() => {
+      this.pendingUpload = null;
+    });
+    return this.pendingUpload;
+  }
+
+  private async sendPending(): Promise<void> {
+    const pending = await database.getpurchases();
+    for (const p of pending) {
+      const ok = await purchaseApi(this.userId ?? '', p.orderid, p.productid, p.purchaseid, p.purchasetoken);
+      if (ok) await database.changeStatus(p.purchasetoken);
+    }
+  }
+}

@@ -1,0 +1,2 @@
+export { User, formatDob, type PresenceSocketHandle } from './User';
+export { appUser, resetAppUser, UserProvider, useReadUser, useUser } from './UserProvider';
