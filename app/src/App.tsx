@@ -7,6 +7,7 @@ import { installBackButton } from '@/platform/backButton';
 import { appShell } from '@/platform/system';
 import { ToastHost } from '@/ui/toast';
 import { sizer } from '@/ui/sizer';
+import { DbElsewhereNotice } from '@/db/DbElsewhereNotice';
 
 /** The app's one navigator, made on first use and kept for the life of the page. */
 export function appNavigator(): NavigatorState {
@@ -50,6 +51,7 @@ export function App() {
     <div className="app-frame" ref={frame}>
       <NavigatorView navigator={nav} />
       <ToastHost />
+      <DbElsewhereNotice />
     </div>
   );
 }

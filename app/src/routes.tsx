@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { Route, type RouteSettings } from '@/core/navigator';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { SplashScreen } from '@/core/screens/SplashScreen';
@@ -19,6 +19,9 @@ interface RouteEntry {
 
 const none: ArgumentKind = { kind: 'none' };
 
+// Sign-in and profile screens (their own chunk).
+const AvatarHome = lazy(() => import('@/features/signin').then((m) => ({ default: m.AvatarHome })));
+
 /**
  * The named routes, in the order they are compared. Names match exactly and
  * case-sensitively; every other name opens the error page.
@@ -28,6 +31,8 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'userblockedforshortcalls', argument: none, build: () => <ExpertTalkShortCallsBlockScreen /> },
   { name: 'payout_blocked', argument: none, build: () => <PayoutBlocked /> },
   { name: 'user_profileblocked', argument: none, build: () => <UserProfileBlocked /> },
+  // Sign-in and profile
+  { name: '/awtar_home', argument: none, build: () => <AvatarHome /> },
 ];
 
 /** A copy of a screen-object argument: a new object of its class, fields copied in the table's order. */
