@@ -8,6 +8,7 @@ import { appShell } from '@/platform/system';
 import { ToastHost } from '@/ui/toast';
 import { sizer } from '@/ui/sizer';
 import { UserProvider } from '@/core/user';
+import { DbElsewhereNotice } from '@/db/DbElsewhereNotice';
 
 /** The app's one navigator, made on first use and kept for the life of the page. */
 export function appNavigator(): NavigatorState {
@@ -52,6 +53,7 @@ export function App() {
       <div className="app-frame" ref={frame}>
         <NavigatorView navigator={nav} />
         <ToastHost />
+        <DbElsewhereNotice />
       </div>
     </UserProvider>
   );

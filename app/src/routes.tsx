@@ -19,6 +19,8 @@ interface RouteEntry {
 
 const none: ArgumentKind = { kind: 'none' };
 
+// Sign-in and profile screens (their own chunk).
+const AvatarHome = lazy(() => import('@/features/signin').then((m) => ({ default: m.AvatarHome })));
 const LoginScreen = lazy(() => import('@/features/signin').then((m) => ({ default: m.LoginScreen })));
 
 /**
@@ -31,6 +33,8 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'userblockedforshortcalls', argument: none, build: () => <ExpertTalkShortCallsBlockScreen /> },
   { name: 'payout_blocked', argument: none, build: () => <PayoutBlocked /> },
   { name: 'user_profileblocked', argument: none, build: () => <UserProfileBlocked /> },
+  // Sign-in and profile
+  { name: '/awtar_home', argument: none, build: () => <AvatarHome /> },
 ];
 
 /** A copy of a screen-object argument: a new object of its class, fields copied in the table's order. */

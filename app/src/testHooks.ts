@@ -8,6 +8,8 @@ import { permissions } from '@/platform/permissions';
 import { createElement } from 'react';
 import { pageRoute } from '@/core/navigator';
 import { BlockScreen, type BlockTime } from '@/core/screens/BlockScreens';
+import { db } from '@/db';
+import { database, Purchase } from '@/features/wallet';
 import { ensureaudioPermissions, ensurevideoPermissions, errorDialog, pendingDialog, successDialog } from '@/core/permissionRequests';
 
 /** Handles for the end-to-end journeys; only the e2e build installs them. */
@@ -30,6 +32,12 @@ export function installTestHooks(): void {
     errorDialog: () => errorDialog(),
     pendingDialog: () => pendingDialog(),
     pushBlockScreen: (time: BlockTime) => void navigatorKeyMain.currentState?.push(pageRoute(() => createElement(BlockScreen, { time }))),
+    // The SQLite engine and the pending-purchase store.
+    db,
+    purchases: {
+      database,
+      insert: (fields: ConstructorParameters<typeof Purchase>[0]) => database.insertpurchase(new Purchase(fields)),
+    },
     stackNames: () => navigatorKeyMain.currentState?.stack.map((r) => r.settings.name ?? null) ?? [],
   };
   (window as unknown as { vortelu: typeof hooks }).vortelu = hooks;

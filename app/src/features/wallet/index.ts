@@ -1,0 +1,1 @@
+export { database, Purchase, pendingPurchaseUpload } from './purchaseStore';
