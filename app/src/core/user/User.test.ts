@@ -1,5 +1,8 @@
 import { parseJson, type JsonObject } from '@/core/api';
 import { MemoryBackend, prefs } from '@/platform/prefs';
+import { db } from '@/db';
+import { MemoryDb } from '@/db/memory';
+import { database, Purchase } from '@/features/wallet';
 
 const api = vi.hoisted(() => ({
   userDetailsApi: vi.fn(),
@@ -13,30 +16,7 @@ const api = vi.hoisted(() => ({
   register: vi.fn(),
   purchaseApi: vi.fn(),
 }));
-const store = vi.hoisted(() => ({ rows: [] as Array<{ orderid: string; productid: string; purchaseid: string; purchasetoken: string; confirmed: boolean }> }));
-
 vi.mock('@/core/api', async (orig) => ({ ...(await orig<typeof import('@/core/api')>()), ...api }));
-vi.mock('@/features/wallet', () => ({
-  Purchase: class {
-    constructor(
-      readonly orderid: string,
-      readonly productid: string,
-      readonly purchaseid: string,
-      readonly purchasetoken: string,
-    ) {}
-  },
-  database: {
-    insertpurchase: async (p: { orderid: string; productid: string; purchaseid: string; purchasetoken: string }) => {
-      store.rows = store.rows.filter((r) => r.orderid !== p.orderid);
-      store.rows.push({ ...p, confirmed: false });
-    },
-    getpurchases: async () => store.rows.filter((r) => !r.confirmed).map((r) => ({ ...r })),
-    changeStatus: async (token: string) => {
-      for (const r of store.rows) if (r.purchasetoken === token) r.confirmed = true;
-      return true;
-    },
-  },
-}));
 
 const { User } = await import('./User');
 
@@ -54,9 +34,14 @@ async function freshUser(stored: Record<string, string> = { userId: '42', token:
   return new User();
 }
 
+async function rows() {
+  const file = await database.getpurchasedatabase();
+  return (await file.select('SELECT orderid, serverupdated FROM purchase')).map((r) => [r.orderid, r.serverupdated]);
+}
+
 beforeEach(() => {
+  db.use(new MemoryDb());
   for (const f of Object.values(api)) f.mockReset();
-  store.rows = [];
   api.userDetailsApi.mockResolvedValue(profile);
   api.userConstants.mockResolvedValue(constants);
   api.getRank.mockResolvedValue(9);
@@ -148,17 +133,15 @@ describe('User', () => {
     expect(await u.updatePurchase('p1', 'pid1', 'o1', 'tok1')).toBe(true);
     expect(await u.updatePurchase('p2', 'pid2', 'o2', 'tok2')).toBe(false);
     expect(api.purchaseApi).toHaveBeenCalledWith('42', 'o1', 'p1', 'pid1', 'tok1');
-    expect(store.rows.map((r) => [r.orderid, r.confirmed])).toEqual([
-      ['o1', true],
-      ['o2', false],
+    expect(await rows()).toEqual([
+      ['o1', 'True'],
+      ['o2', 'False'],
     ]);
   });
 
   it('re-sends pending purchases once at a time: a second call joins the running one', async () => {
-    store.rows = [
-      { orderid: 'o1', productid: 'p', purchaseid: 'i1', purchasetoken: 't1', confirmed: false },
-      { orderid: 'o2', productid: 'p', purchaseid: 'i2', purchasetoken: 't2', confirmed: false },
-    ];
+    await database.insertpurchase(new Purchase({ orderid: 'o1', productid: 'p', purchaseid: 'i1', purchasetoken: 't1' }));
+    await database.insertpurchase(new Purchase({ orderid: 'o2', productid: 'p', purchaseid: 'i2', purchasetoken: 't2' }));
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     api.purchaseApi.mockImplementation(async () => {
@@ -171,7 +154,10 @@ describe('User', () => {
     release();
     await Promise.all([a, b]);
     expect(api.purchaseApi).toHaveBeenCalledTimes(2);
-    expect(store.rows.every((r) => r.confirmed)).toBe(true);
+    expect(await rows()).toEqual([
+      ['o1', 'True'],
+      ['o2', 'True'],
+    ]);
     await u.updatePendingPurchase();
     expect(api.purchaseApi).toHaveBeenCalledTimes(2);
   });

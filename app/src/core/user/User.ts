@@ -17,7 +17,7 @@ import {
 } from '@/core/api';
 import { ChangeNotifier } from '@/core/notifier';
 import { prefs } from '@/platform/prefs';
-import { database, Purchase } from '@/features/wallet';
+import { database, pendingPurchaseUpload, Purchase } from '@/features/wallet';
 
 /** What the presence sockets look like to the `User` that holds them. */
 export interface PresenceSocketHandle {
@@ -92,7 +92,10 @@ export class User extends ChangeNotifier {
   expertonlinesignal: PresenceSocketHandle | null = null;
   friendonlinesignaling: PresenceSocketHandle | null = null;
 
-  private pendingUpload: Promise<void> | null = null;
+  /** Re-sends unconfirmed purchases; a call while a run is going joins it, so no purchase is posted twice. */
+  readonly updatePendingPurchase: () => Promise<void> = pendingPurchaseUpload((p) =>
+    purchaseApi(this.userId ?? '', p.orderid ?? '', p.productid ?? '', p.purchaseid ?? '', p.purchasetoken ?? ''),
+  );
 
   constructor() {
     super();
@@ -215,29 +218,10 @@ export class User extends ChangeNotifier {
 
   /** Stores a new store purchase, reports it, and marks it confirmed once the backend accepts it. */
   async updatePurchase(productid: string, purchaseid: string, orderid: string, purchasetoken: string): Promise<boolean> {
-    await database.insertpurchase(new Purchase(orderid, productid, purchaseid, purchasetoken));
+    await database.insertpurchase(new Purchase({ orderid, productid, purchaseid, purchasetoken }));
     const ok = await purchaseApi(this.userId ?? '', orderid, productid, purchaseid, purchasetoken);
     if (!ok) return false;
     await database.changeStatus(purchasetoken);
     return true;
-  }
-
-  /**
-   * Re-sends the purchases the backend has not confirmed, one after another.
-   * A call while a run is going joins that run, so no purchase is posted twice.
-   */
-  updatePendingPurchase(): Promise<void> {
-    this.pendingUpload ??= this.sendPending().finally(() => {
-      this.pendingUpload = null;
-    });
-    return this.pendingUpload;
-  }
-
-  private async sendPending(): Promise<void> {
-    const pending = await database.getpurchases();
-    for (const p of pending) {
-      const ok = await purchaseApi(this.userId ?? '', p.orderid, p.productid, p.purchaseid, p.purchasetoken);
-      if (ok) await database.changeStatus(p.purchasetoken);
-    }
   }
 }
