@@ -1,0 +1,14 @@
+// What the call screens (and the rest of the app) use of the calls feature.
+export {
+  Signaling,
+  FreelancerSignaling,
+  FriendSignaling,
+  CallSignaling,
+  SimpleWebSocket,
+  SignalingState,
+  MediaAccessError,
+  InvalidIdError,
+  callSocketBase,
+  isDecimalId,
+  type RandomSignalingState,
+} from './signaling';
