@@ -9,6 +9,8 @@ import { createElement } from 'react';
 import { pageRoute } from '@/core/navigator';
 import { BlockScreen, type BlockTime } from '@/core/screens/BlockScreens';
 import { ensureaudioPermissions, ensurevideoPermissions, errorDialog, pendingDialog, successDialog } from '@/core/permissionRequests';
+// calls
+import { callTestHooks } from '@/features/calls';
 
 /** Handles for the end-to-end journeys; only the e2e build installs them. */
 export function installTestHooks(): void {
@@ -31,6 +33,8 @@ export function installTestHooks(): void {
     pendingDialog: () => pendingDialog(),
     pushBlockScreen: (time: BlockTime) => void navigatorKeyMain.currentState?.push(pageRoute(() => createElement(BlockScreen, { time }))),
     stackNames: () => navigatorKeyMain.currentState?.stack.map((r) => r.settings.name ?? null) ?? [],
+    // calls: one signaling client driven as a call screen would
+    calls: callTestHooks(),
   };
   (window as unknown as { vortelu: typeof hooks }).vortelu = hooks;
 }

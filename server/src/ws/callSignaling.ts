@@ -39,7 +39,8 @@ export type WithdrawReason = 'left' | 'timeout' | 'busy' | 'rejected';
 /** Relayed from one side of a pairing to the other, never back to the sender. */
 const relayed = new Set(['offer', 'answer', 'candidate', 'connected', 'gift', 'extend', 'bye']);
 
-export const DEFAULT_FAKE_CALL = { voice: '/fake/hello.wav', length: '45' };
+// The recording lasts about 12 seconds; the fake call ends with it.
+export const DEFAULT_FAKE_CALL = { voice: '/fake/hello.wav', length: '12' };
 
 function frame(type: string, data: Record<string, unknown> = {}): string {
   return JSON.stringify({ message: JSON.stringify({ type, data }) });

@@ -12,3 +12,5 @@ export {
   isDecimalId,
   type RandomSignalingState,
 } from './signaling';
+// e2e builds only (window.vortelu.calls)
+export { callTestHooks } from './signaling';

@@ -5,3 +5,4 @@ export { FreelancerSignaling } from './FreelancerSignaling';
 export { FriendSignaling } from './FriendSignaling';
 export { callSocketBase } from './addresses';
 export { SignalingState, MediaAccessError, InvalidIdError, isDecimalId, type RandomSignalingState } from './types';
+export { callTestHooks, type CallHookOptions, type CallHookInfo, type CallHookStats } from './testing';
