@@ -5,16 +5,16 @@ import { calls as pairings } from '../server/src/calls';
 
 interface CallHooks {
   start(o: { kind: 'random' | 'expert' | 'friend'; path: string; video?: boolean }): void;
-  info(): { states: string[]; peerId: string | null; gifts: number[]; closed: boolean; fakeCallPath: string | null; fakecalltime: number | null; remoteVideo: { width: number; height: number } | null };
+  info(): { states: string[]; peerId: string | null; mediaError: string | null; gifts: number[]; closed: boolean; fakeCallPath: string | null; fakecalltime: number | null; remoteVideo: { width: number; height: number } | null };
   stats(): Promise<{ audioBytesReceived: number; audioBytesSent: number; videoFramesDecoded: number; iceConnectionState: string | null }>;
   sendGift(v: number): void;
   hangUp(): void;
 }
 
 /** A demo user of the seed, signed in on a fresh page of their own. */
-async function signedIn(openUser: (o?: object) => Promise<Page>, server: TestBackend, id: number): Promise<Page> {
+async function signedIn(openUser: (o?: { grantMedia?: boolean }) => Promise<Page>, server: TestBackend, id: number, grantMedia = true): Promise<Page> {
   const token = server.backend.db.prepare('SELECT token FROM users WHERE id = ?').pluck().get(id) as string;
-  const page = await openUser();
+  const page = await openUser({ grantMedia });
   await waitForHooks(page);
   await hooks(page, async (h, a) => {
     const [uid, tok] = a as [string, string];
@@ -108,5 +108,17 @@ test.describe('call signaling', () => {
     await hooks(ravi, async (h) => void (await h.prefs.setString('token', 'not-a-token')));
     await start(ravi, { kind: 'friend', path: '/ws/usertofriendsignal/audio/1004' });
     await expect.poll(() => states(ravi)).toEqual(['SignalingState.ConnectionError']);
+  });
+
+  test('refused microphone permission is reported to the screen and no socket is opened', async ({ openUser, server }) => {
+    const ravi = await signedIn(openUser, server, 1002, false);
+    await start(ravi, { kind: 'random', path: '/ws/signal' });
+    await expect.poll(async () => (await info(ravi)).mediaError).toBe('denied');
+    expect((await info(ravi)).states).toEqual([]);
+    const john = await signedIn(openUser, server, 1004);
+    await start(john, { kind: 'random', path: '/ws/signal' });
+    await expect.poll(() => states(john)).toEqual(['SignalingState.ConnectionOpen']);
+    await john.waitForTimeout(300);
+    expect(await states(john)).toEqual(['SignalingState.ConnectionOpen']);
   });
 });

@@ -47,6 +47,9 @@ export function decodeFrame(text: string): Frame | null {
   }
 }
 
+/** Frames that end the call (each kind accepts some of them). */
+const ENDING = new Set(['bye', 'calldisconnect', 'expertbusy', 'friendbusy']);
+
 /** A frame that cannot be handled as it stands; it is dropped and later frames go on. */
 class BadFrame extends Error {}
 
@@ -135,6 +138,9 @@ export abstract class CallSignaling extends ChangeNotifier {
   private fakeCallReported = false;
   private pcClosed = false;
   private queue: Promise<void> = Promise.resolve();
+  /** An ending frame waits in the queue: a retrying answer gives up at once so it can be handled. */
+  private endQueued = false;
+  private wake: (() => void) | null = null;
   private pendingCandidates: Array<{ candidate: string; sdpMid: string | null; sdpMLineIndex: number }> = [];
 
   constructor(
@@ -243,7 +249,14 @@ export abstract class CallSignaling extends ChangeNotifier {
 
   /** Queues one received frame behind the ones before it. */
   private receive(text: string): void {
+    const type = decodeFrame(text)?.type;
+    if (type !== undefined && ENDING.has(type) && this.protocol.accepts.includes(type)) this.interruptRetries();
     this.queue = this.queue.then(() => this.onMessage(text).catch(() => {}));
+  }
+
+  private interruptRetries(): void {
+    this.endQueued = true;
+    this.wake?.();
   }
 
   /** Resolves once every frame received so far has been handled. */
@@ -342,10 +355,12 @@ export abstract class CallSignaling extends ChangeNotifier {
       try {
         return await pc.createAnswer(this.offerOptions());
       } catch (e) {
-        if (attempt >= ANSWER_ATTEMPTS || this.isClosed) throw e;
+        if (attempt >= ANSWER_ATTEMPTS || this.isClosed || this.endQueued) throw e;
         const r = 0.75 + signalingClock.random() * 0.5;
-        await signalingClock.sleep(Math.min(30_000, ANSWER_DELAY_FACTOR_MS * 2 ** attempt * r));
-        if (this.isClosed) throw e;
+        const interrupted = new Promise<void>((resolve) => (this.wake = resolve));
+        await Promise.race([signalingClock.sleep(Math.min(30_000, ANSWER_DELAY_FACTOR_MS * 2 ** attempt * r)), interrupted]);
+        this.wake = null;
+        if (this.isClosed || this.endQueued) throw e;
       }
     }
   }
@@ -408,6 +423,7 @@ export abstract class CallSignaling extends ChangeNotifier {
   private tearDown(state: SignalingState): void {
     if (this.isClosed) return;
     this.ended = true;
+    this.wake?.();
     this.releaseMedia();
     this.report(state);
     this.socket?.close();
@@ -445,12 +461,14 @@ export abstract class CallSignaling extends ChangeNotifier {
   /** Closes the socket; nothing is sent to the partner. */
   close(): void {
     this.released = true;
+    this.wake?.();
     this.socket?.close();
   }
 
   /** Releases the local media and the peer connection, and closes the socket. Sends nothing. */
   streamclose(): void {
     this.released = true;
+    this.wake?.();
     this.releaseMedia();
     this.socket?.close();
   }

@@ -311,6 +311,17 @@ describe('set-up details', () => {
     signalingClock.random = Math.random;
   });
 
+  it('a "bye" arriving while the answer waits for its next attempt is handled at once', async () => {
+    signalingClock.sleep = () => new Promise(() => {});
+    const s = await started('friend');
+    rtc.pc!.createAnswerFailures = 10;
+    s.socket.serverSend({ message: JSON.stringify({ type: 'offer', data: offer }) });
+    await s.deliver('bye', {});
+    expect(rtc.pc!.createAnswerCalls).toBe(1);
+    expect(s.events().slice(-1)).toEqual(['state:CallStateBye']);
+    expect(s.out()).toEqual([]);
+  });
+
   it('sends each local candidate to the partner and skips empty ones', async () => {
     const s = await started('random');
     await s.deliver('offerRequest', { from: ME, to: PEER });
