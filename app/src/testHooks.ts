@@ -11,6 +11,8 @@ import { BlockScreen, type BlockTime } from '@/core/screens/BlockScreens';
 import { db } from '@/db';
 import { database, Purchase } from '@/features/wallet';
 import { ensureaudioPermissions, ensurevideoPermissions, errorDialog, pendingDialog, successDialog } from '@/core/permissionRequests';
+// calls
+import { callTestHooks } from '@/features/calls';
 
 /** Handles for the end-to-end journeys; only the e2e build installs them. */
 export function installTestHooks(): void {
@@ -39,6 +41,8 @@ export function installTestHooks(): void {
       insert: (fields: ConstructorParameters<typeof Purchase>[0]) => database.insertpurchase(new Purchase(fields)),
     },
     stackNames: () => navigatorKeyMain.currentState?.stack.map((r) => r.settings.name ?? null) ?? [],
+    // calls: one signaling client driven as a call screen would
+    calls: callTestHooks(),
   };
   (window as unknown as { vortelu: typeof hooks }).vortelu = hooks;
 }

@@ -27,6 +27,10 @@ export interface ServerConfig {
   deviceEmailSuffix: string;
   /** Print one line per request (never bodies, query strings or tokens). */
   logRequests: boolean;
+  /** The one folder served under "/static" (the fake call's recordings). */
+  staticFilesDir: string;
+  /** An expert or friend call that nobody answers is withdrawn after this long. */
+  ringTimeoutMs: number;
 }
 
 export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
@@ -40,6 +44,8 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     clientToken: read('VITE_CLIENT_TOKEN'),
     deviceEmailSuffix: read('VITE_DEVICE_EMAIL_SUFFIX'),
     logRequests: read('LOG_REQUESTS', testMode ? '0' : '1') === '1',
+    staticFilesDir: `${repoRoot}server/static`,
+    ringTimeoutMs: 120_000,
     ...overrides,
   };
 }
