@@ -31,6 +31,13 @@ export function installTestHooks(): void {
     pendingDialog: () => pendingDialog(),
     pushBlockScreen: (time: BlockTime) => void navigatorKeyMain.currentState?.push(pageRoute(() => createElement(BlockScreen, { time }))),
     stackNames: () => navigatorKeyMain.currentState?.stack.map((r) => r.settings.name ?? null) ?? [],
+    // --- shared call views (question deck, connecting animation) ---
+    callViews: {
+      swipes: [] as Array<[string, number]>,
+      connecting: async (video?: boolean) => (await import('@/features/calls/testing')).showConnectingDemo(video),
+      questions: async (questions: string[], maxLines = 4) => (await import('@/features/calls/testing')).showQuestionsDemo(questions, maxLines, hooks.callViews.swipes),
+    },
+    // --- end of shared call views ---
   };
   (window as unknown as { vortelu: typeof hooks }).vortelu = hooks;
 }
