@@ -13,6 +13,7 @@ interface CallViews {
   swipes: Array<[string, number]>;
   connecting(video?: boolean): Promise<void>;
   questions(questions: string[], maxLines?: number): Promise<void>;
+  animations(sources: string[]): Promise<void>;
 }
 
 /** A real mouse drag from the centre of `target` by (dx, dy), in small steps. */
@@ -125,5 +126,21 @@ test.describe('shared call views', () => {
       expect(durations[p], p).toBeGreaterThanOrEqual(seconds - 0.01);
       expect(durations[p], p).toBeLessThan(seconds + 0.15);
     }
+  });
+
+  test('the call animations play in the light player', async ({ openUser }) => {
+    const page = await openUser();
+    await waitForHooks(page);
+    const sources = ['assets/incommingcall/audiocall.json', 'assets/incommingcall/videocall.json', 'assets/winreward.json', 'assets/sadstar.json'];
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await hooks(page, (h, s) => (h.callViews as CallViews).animations(s as string[]), sources);
+    for (const src of sources) {
+      const box = page.getByRole('img', { name: src });
+      // the player drew its shapes into the box
+      await expect(box.locator('svg path').first()).toBeAttached();
+      expect(await box.locator('svg path').count()).toBeGreaterThan(2);
+    }
+    expect(errors).toEqual([]);
   });
 });

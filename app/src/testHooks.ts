@@ -36,6 +36,7 @@ export function installTestHooks(): void {
       swipes: [] as Array<[string, number]>,
       connecting: async (video?: boolean) => (await import('@/features/calls/testing')).showConnectingDemo(video),
       questions: async (questions: string[], maxLines = 4) => (await import('@/features/calls/testing')).showQuestionsDemo(questions, maxLines, hooks.callViews.swipes),
+      animations: async (sources: string[]) => (await import('@/features/calls/testing')).showAnimationsDemo(sources),
     },
     // --- end of shared call views ---
   };

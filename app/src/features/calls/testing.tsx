@@ -2,6 +2,7 @@
 // shown the way the call screens show them. Only the test hooks load this.
 import { pageRoute, mainNavigator } from '@/core/navigator';
 import { showDialog } from '@/ui/dialogs';
+import { Lottie } from '@/ui/Lottie';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { sizer } from '@/ui/sizer';
 import { CardController } from './cards/CardController';
@@ -29,4 +30,21 @@ export function showQuestionsDemo(questions: string[], maxLines: number, swipes:
       />
     </div>
   ));
+}
+
+/** The call screens' animations side by side. */
+export function showAnimationsDemo(sources: string[]): void {
+  void mainNavigator().push(
+    pageRoute(() => (
+      <Scaffold
+        body={
+          <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+            {sources.map((src) => (
+              <Lottie key={src} src={src} width={150} height={150} label={src} />
+            ))}
+          </div>
+        }
+      />
+    )),
+  );
 }
