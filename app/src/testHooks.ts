@@ -43,6 +43,14 @@ export function installTestHooks(): void {
     stackNames: () => navigatorKeyMain.currentState?.stack.map((r) => r.settings.name ?? null) ?? [],
     // calls: one signaling client driven as a call screen would
     calls: callTestHooks(),
+    // --- shared call views (question deck, connecting animation) ---
+    callViews: {
+      swipes: [] as Array<[string, number]>,
+      connecting: async (video?: boolean) => (await import('@/features/calls/testing')).showConnectingDemo(video),
+      questions: async (questions: string[], maxLines = 4) => (await import('@/features/calls/testing')).showQuestionsDemo(questions, maxLines, hooks.callViews.swipes),
+      animations: async (sources: string[]) => (await import('@/features/calls/testing')).showAnimationsDemo(sources),
+    },
+    // --- end of shared call views ---
   };
   (window as unknown as { vortelu: typeof hooks }).vortelu = hooks;
 }
