@@ -1,0 +1,1 @@
+export { TransactionModel } from './models';
