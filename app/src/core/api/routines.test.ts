@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backend } from '../../../../server/src/app';
 import { hashPassword } from '../../../../server/src/api/profile';
+import { uploadStateOf } from '../../../../server/src/api/uploads';
 import { signIdToken } from '../../../../server/src/signin';
 import { Lexeme, real } from '../../../../server/src/http/json';
 import type { LedgerEntry } from '../../../../server/src/test/controls';
@@ -496,5 +497,88 @@ describe('answers the routines refuse on their shape', () => {
     await expect(api.purchaseApi('1001', 'o1', 'newcoinsk1', 'p1', 't1')).resolves.toBe(true);
     expect(backend.test.ledger.filter((e) => e.path === '/purchase/').map((e) => e.status)).toEqual([200, 405]);
     expect(coins()).toBe(before + 1000);
+  });
+});
+
+describe('uploads through granted addresses', () => {
+  beforeEach(async () => {
+    backend.reset();
+    await signIn(1001);
+    backend.db
+      .prepare("INSERT INTO expert_applications (user_id, name, email, phone, doctype, step) VALUES (1001, 'Asha', 'a@b.c', '1', 'Passport', 1)")
+      .run();
+  });
+
+  const picture = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' });
+  const object = (direct: string, id = 1001) => fetch(direct, { headers: { Authorization: `Token ${tokenOf(id)}` } });
+
+  it.each([
+    ['uploadImage', api.uploadImage, 'image' as const, 2],
+    ['uploadAudio', api.uploadAudio, 'audio' as const, 3],
+    ['uploadgenderAudio', api.uploadgenderAudio, 'gender' as const, 1],
+  ])('%s: grant, PUT of the raw bytes without headers, then the confirmation', async (_name, upload, kind, step) => {
+    if (kind === 'audio') backend.db.prepare('UPDATE expert_applications SET step = 2').run();
+    const mark = since();
+    const grant = await api.getS3Url(kind);
+    const presigned = grant.aws_presigned_url_response as string;
+    const direct = grant.directURL as string;
+    await upload(presigned, direct, picture());
+    const sent = arrived(mark);
+    expect(sent.map((e) => [e.method, e.url, e.status])).toEqual([
+      ['GET', `/generate-presigned-url/1001/${kind}/`, 200],
+      ['PUT', presigned.slice(backend.url.length), 200],
+      ['POST', '/save-presigned-url/', 200],
+    ]);
+    expect(sent[1].headers['content-type']).toBeUndefined();
+    expect(sent[1].headers.authorization).toBeUndefined();
+    expect(sent[2].body).toBe(JSON.stringify({ awsurl: direct, type: kind }));
+    expect(sent[2].headers.authorization).toBe(`Token ${tokenOf(1001)}`);
+
+    const own = await object(direct);
+    expect(own.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await own.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    expect((await fetch(direct)).status).toBe(401);
+    expect((await object(direct, 1002)).status).toBe(404);
+    const state = backend.db.prepare('SELECT a.step, u.genderreqstatus FROM expert_applications a JOIN users u ON u.id = a.user_id WHERE u.id = 1001').get();
+    expect(state).toEqual({ step, genderreqstatus: kind === 'gender' ? 'Pending' : '' });
+  });
+
+  it('a PUT the storage refuses fails with "Error uploading photo" and confirms nothing', async () => {
+    const grant = await api.getS3Url('image');
+    uploadStateOf(backend.services).refuseNext = 1;
+    const mark = since();
+    await expect(api.uploadImage(grant.aws_presigned_url_response as string, grant.directURL as string, picture())).rejects.toThrow('Error uploading photo');
+    expect(arrived(mark).map((e) => [e.method, e.status])).toEqual([['PUT', 403]]);
+  });
+
+  it('a refused confirmation fails with "Error uploading photo", not its own message', async () => {
+    const grant = await api.getS3Url('gender');
+    backend.test.faults.push({ path: '/save-presigned-url/', mode: 'status', status: 500, times: 1 });
+    await expect(api.uploadgenderAudio(grant.aws_presigned_url_response as string, grant.directURL as string, picture())).rejects.toThrow(
+      'Error uploading photo',
+    );
+  });
+
+  it.each([
+    ['another host over http', 'http://127.0.0.2:9/upload/k?sig=x'],
+    ['another port of this host', () => `${backend.url.replace(/:\d+$/, ':9')}/upload/k`],
+    ['not an address', 'upload/k'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('refuses an upload address on %s before sending anything', async (_what, address) => {
+    const spy = vi.spyOn(globalThis, 'fetch');
+    try {
+      const target = typeof address === 'function' ? address() : address;
+      await expect(api.uploadAudio(target, `${backend.url}/object/k`, new ArrayBuffer(3))).rejects.toThrow('Error uploading photo');
+      expect(spy).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('an address is good for one PUT only', async () => {
+    const grant = await api.getS3Url('gender');
+    const put = () => fetch(grant.aws_presigned_url_response as string, { method: 'PUT', body: new Uint8Array([1]) });
+    expect((await put()).status).toBe(200);
+    expect((await put()).status).toBe(403);
   });
 });

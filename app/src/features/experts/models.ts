@@ -29,8 +29,9 @@ export class T1Model {
     readonly exlevelcal: string,
   ) {}
 
+  /** "extalktime", "followcount" and "favcount" may come along; they are not kept. */
   static fromJson(o: JsonObject): T1Model {
-    const m = new T1Model(
+    return new T1Model(
       textFormOf(o, 'user'),
       optText(o, 'exname'),
       textFormOf(o, 'exgender'),
@@ -51,8 +52,6 @@ export class T1Model {
       optText(o, 'exavatar'),
       textFormOf(o, 'exlevelcal'),
     );
-    // "extalktime", "followcount" and "favcount" come along in text form and are not kept.
-    return m;
   }
 }
 
