@@ -111,7 +111,7 @@ export function registerExpertApplication(s: Services): void {
     const b = bodyOf(ctx);
     const user = idText(b, 'user');
     const f = expertFields(b, registerKeys);
-    str(b, 'exgender', 10);
+    str(b, 'exgender', 10); // sent as a text; the account's own gender is what counts
     ctx.requireSelf(user);
     const app = applicationOf.get(user) as { is_verified: number } | undefined;
     if (!app?.is_verified) throw new HttpError(403, 'the application is not approved');
@@ -132,7 +132,7 @@ export function registerExpertApplication(s: Services): void {
     const b = bodyOf(ctx);
     const user = idText(b, 'id');
     const f = expertFields(b, updateKeys);
-    str(b, 'exgender', 10);
+    str(b, 'exgender', 10); // sent as a text; the account's own gender is what counts
     ctx.requireSelf(user);
     if (!isExpert.get(user)) throw new HttpError(403, 'not an expert');
     // The nickname stays as it was first saved.

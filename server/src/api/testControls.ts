@@ -74,7 +74,7 @@ export function registerApiTestControls(s: Services): void {
       else throw new HttpError(400, `"${key}" must be a number`);
       userUpdates.get(key)!.run(v, id);
     }
-    return accounts.need(id);
+    return {};
   });
 
   /** {"user", "is_active", "block", "timeremain"}: the answer of "/block/{id}/". */

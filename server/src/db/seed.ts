@@ -255,6 +255,18 @@ function seedGeneral(db: Database): void {
   vocab.forEach(([title, details, colour], i) => card.run(i + 1, title, details, colour));
   const tip = db.prepare('INSERT INTO expert_tips (orderno, title, subtitle, type, videoid, tipstext) VALUES (?, ?, ?, ?, ?, ?)');
   for (const t of tips) tip.run(...t);
+  const payout = db.prepare(
+    `INSERT INTO payouts (user_id, method, amount, accountno, ifsc, mobileno, name, country, email, status, trxdate)
+     VALUES (@user, @method, @amount, @accountno, @ifsc, @mobileno, @name, @country, @email, @status, @trxdate)`,
+  );
+  const none = { accountno: '', ifsc: '', mobileno: '', name: '', country: '', email: '' };
+  for (const row of [
+    { ...none, user: 1005, method: 'bank', amount: '250', accountno: '50100234567890', ifsc: 'HDFC0001234', status: 'Completed', trxdate: '2024-04-28 11:20:05' },
+    { ...none, user: 1005, method: 'paytm', amount: '100', mobileno: '9876501234', status: 'Pending', trxdate: '2024-05-06 16:02:44' },
+    { ...none, user: 1001, method: 'paytm', amount: '100', mobileno: '9123456780', status: 'Completed', trxdate: '2024-05-01 10:12:31' },
+    { ...none, user: 1006, method: 'intl', amount: '2000', name: 'Daniel Brooks', country: 'United States', email: 'daniel@mail.vortelu.local', status: 'Processing', trxdate: '2024-05-07 08:45:10' },
+  ])
+    payout.run(row);
   db.prepare("INSERT INTO settings (key, value) VALUES ('version', '14')").run();
 }
 

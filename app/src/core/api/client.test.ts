@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { NavigatorState, navigatorKeyMain, pageRoute } from '@/core/navigator';
@@ -61,6 +63,8 @@ describe('retries and the connectivity dialog', () => {
     const start = sent[0].at;
     expect(sent.map((s) => s.at - start)).toEqual([0, 400, 1200, 2800, 6000]);
     expect(dialogs()).toHaveLength(1);
+    render(dialogs()[0].content as ReactElement);
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Check your internet connection$/);
   });
 
   it.each([0, 0.999999])('keeps each wait within [0.75, 1.25) of its base (random %d)', async (random) => {

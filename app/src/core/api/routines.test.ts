@@ -25,10 +25,10 @@ async function signIn(id: number, extra: Record<string, string> = {}) {
 }
 
 beforeAll(async () => {
-  backend = new Backend({ port: 0, testMode: true, dbPath: ':memory:', logRequests: false, staticDir: '/nonexistent' });
+  backend = new Backend({ port: 0, testMode: true, dbPath: ':memory:', logRequests: false, staticDir: '/nonexistent', clientToken: 'client-token-under-test' });
   await backend.start();
   config.apiBase = backend.url;
-  config.clientToken = backend.config.clientToken;
+  config.clientToken = 'client-token-under-test';
   config.deviceEmailSuffix = '@device.vortelu.local';
   device.use(new FakeDevice('demo-asha'));
 });
@@ -94,7 +94,7 @@ const rows: Row[] = [
     name: 'login',
     call: () => api.login('demo-asha@device.vortelu.local'),
     method: 'POST', url: '/login/', headers: 'login', body: [['email', 's'], ['token', 's']],
-    values: { token: 'local-client-token-0a1b2c3d' },
+    values: { token: 'client-token-under-test' },
     result: (r) => {
       expect(r).toBe(true);
       expect(prefs.getString('userId')).toBe('1001');
