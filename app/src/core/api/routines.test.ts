@@ -10,6 +10,8 @@ import { config } from '@/config';
 import { device, FakeDevice } from '@/platform/device';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import * as api from '@/core/api';
+import { apis, retryClock, TransportError } from '@/core/api';
+import { NavigatorState, navigatorKeyMain, pageRoute } from '@/core/navigator';
 
 // Every routine of the general client against the running local backend: what
 // arrives (method, address, headers, body keys with their JSON kinds), what the
@@ -17,6 +19,7 @@ import * as api from '@/core/api';
 // The expected values are written out here, independent of the client's code.
 
 let backend: Backend;
+const realSleep = retryClock.sleep;
 const tokenOf = (id: number) => backend.db.prepare('SELECT token FROM users WHERE id = ?').pluck().get(id) as string;
 const idToken = (email: string) => signIdToken(email, backend.config.signinKey);
 
@@ -31,8 +34,13 @@ beforeAll(async () => {
   config.clientToken = 'client-token-under-test';
   config.deviceEmailSuffix = '@device.vortelu.local';
   device.use(new FakeDevice('demo-asha'));
+  retryClock.sleep = () => Promise.resolve(); // the waits themselves are the frame tests' business
 });
-afterAll(() => backend.close());
+afterAll(async () => {
+  retryClock.sleep = realSleep;
+  navigatorKeyMain.currentState = null;
+  await backend.close();
+});
 
 /** Numbers as plain JS numbers, for comparing decoded answers. */
 const plain = (v: unknown) => JSON.parse(JSON.stringify(v, (_k, x: unknown) => (api.isNumber(x) ? Number(x.value) : x))) as unknown;
@@ -379,6 +387,18 @@ const rows: Row[] = [
   { name: 'PageCount', call: () => api.PageCount(), method: 'GET', url: '/pagenumber/', headers: 'std', result: same({ count: 20, page: 1 }), failure: 'Get expert details fail' },
 ];
 
+
+/**
+ * Attempts and dialog slot of each routine: 'R' retried (and handling the
+ * slot), '1H' one attempt that closes an open dialog with its answer, '1U' one
+ * attempt that leaves the dialog alone.
+ */
+const frames: Record<string, 'R' | '1H' | '1U'> = {
+  ...Object.fromEntries(['register', 'isBlockedApi', 'userDetailsApi', 'userConstants', 'updateDuringcallapi', 'updateDuringcallendapi', 'isfriendlimitApi', 'versionApi', 'tutorialApi', 'fetchAICoachCategories', 'fetchAICoachVideosForCategory', 'Signinapi', 'LoginRegister', 'get_user_data', 'UserRegister', 'UserEdit', 'checknicknameexist', 'gettopiclist', 'sendSuccessUpload', 'bankPayout', 'paytmPayout', 'intlPayout', 'gettransactions', 'allowAnimationapi', 'allowhomescreenvocabapi', 'contactUsApi', 'getFAQ', 'successfulCallApi', 'tfsuccessfulCallApi', 'talktimeApi', 'rateUser', 'report', 'ExpertRatingbyUser', 'ExpertReport', 'BlockedbyExpert', 'expertextendCallApi', 'giftApi', 'expertSuccessfulCall', 'assertGenderOfId', 'getQue', 'getExpertQue', 'leaderboardlisting', 'getdailyleaderboard', 'getweeklyleaderboard', 'getmonthlyleaderboard', 'dailywinnerlisting', 'weeklywinnerlisting', 'monthlywinnerlisting', 'get_expert_listing', 'get_expert_favorite_listing', 'get_expert_data', 'FavSave', 'FollowSave', 'getExpertFavFollow', 'getexperttips', 'getFreelancerFAQ', 'expertcontactUsApi', 'getfiltertopiclist', 'getfilterlanguagelist', 'checkexpertnameexist', 'expertRegister', 'expertupdate', 'expertPersonalDetails', 'dailyLimitApi', 'updatePendingReferral', 'awardApi'].map((n) => [n, 'R'])),
+  ...Object.fromEntries(['checkexpertblock', 'getRank', 'getserversliders', 'getuserlevelcal', 'getGenderRequestStatus', 'getS3Url', 'TransactionPageCount', 'certificatesubmission', 'calllevelcheck', 'getdailyRank', 'getweeklyRank', 'getmonthlyRank', 'isFavFollow', 'isExpertOnline', 'getExpertCertificateDetails', 'getexpertstatus', 'PageCount'].map((n) => [n, '1H'])),
+  ...Object.fromEntries(['login', 'purchaseApi', 'checkemailexist', 'create_Googlelogin', 'create_Googlelogout', 'create_Googledevicechange', 'friend_achievments', 'isLogin', 'Expertoffline', 'freelancer_achievments', 'get_new_message_status'].map((n) => [n, '1U'])),
+};
+
 let uploaded = '';
 
 /** A granted and filled upload slot, made outside the client; returns its lasting address. */
@@ -429,6 +449,34 @@ describe('every routine against the local backend', () => {
     const refused = row.call();
     if (row.failure === null) await expect(refused).resolves.toBe(false);
     else await expect(refused).rejects.toMatchObject({ name: 'ApiError', message: row.failure });
+
+    // A dropped connection: retried routines try again (and open the dialog), the others fail at once.
+    const frame = frames[row.name.split(' ')[0]];
+    expect(frame).toBeDefined();
+    const nav = new NavigatorState(() => pageRoute(() => null));
+    nav.push(pageRoute(() => null));
+    navigatorKeyMain.currentState = nav;
+    apis.failureNavState = null;
+    const dialogs = () => nav.stack.filter((r) => r.kind === 'dialog').length;
+    backend.reset();
+    await signIn(row.as ?? 1001);
+    await row.setup?.();
+    backend.test.faults.push({ path: row.url.split('?')[0], mode: 'drop', times: 1 });
+    const dropped = since();
+    const outcome = await row.call().then(
+      () => 'answered',
+      (e: unknown) => (e instanceof TransportError ? 'transport failure' : e),
+    );
+    expect([outcome, arrived(dropped).length, dialogs()]).toEqual(frame === 'R' ? ['answered', 2, 0] : ['transport failure', 1, 0]);
+
+    // With another routine's dialog open, the answer closes it unless the routine leaves the slot alone.
+    backend.reset();
+    await signIn(row.as ?? 1001);
+    await row.setup?.();
+    apis.onRetry();
+    expect(dialogs()).toBe(1);
+    await row.call();
+    expect(dialogs()).toBe(frame === '1U' ? 1 : 0);
   });
 });
 
