@@ -20,9 +20,9 @@ export function socketBaseFor(apiBase: string): string {
 }
 
 export interface IceServer {
-  urls: string | string[];
   username?: string;
   credential?: string;
+  urls: string[];
 }
 
 export interface AppConfig {
@@ -64,11 +64,32 @@ function build(): AppConfig {
 
 export const config: AppConfig = build();
 
-/** The ICE servers of a call: empty when no relay is configured (local calls). */
+/**
+ * The ICE servers of every call: a STUN entry (the STUN host on 3478 over UDP,
+ * then the relay host) and the relay entry with its account and six addresses.
+ * Empty when no host is configured (local calls connect over host candidates).
+ */
 export function iceServers(c: AppConfig = config): IceServer[] {
   const list: IceServer[] = [];
-  if (c.stunHost) list.push({ urls: `stun:${c.stunHost}` });
-  if (c.turnHost) list.push({ urls: `turn:${c.turnHost}`, username: c.turnUsername, credential: c.turnCredential });
+  const stun: string[] = [];
+  if (c.stunHost) stun.push(`stun:${c.stunHost}:3478?transport=udp`);
+  if (c.turnHost) stun.push(`stun:${c.turnHost}`);
+  if (stun.length > 0) list.push({ urls: stun });
+  if (c.turnHost) {
+    const h = c.turnHost;
+    list.push({
+      username: c.turnUsername,
+      credential: c.turnCredential,
+      urls: [
+        `turn:${h}:80?transport=udp`,
+        `turn:${h}:3478?transport=udp`,
+        `turn:${h}:80?transport=tcp`,
+        `turn:${h}:3478?transport=tcp`,
+        `turns:${h}:443?transport=tcp`,
+        `turns:${h}:5349?transport=tcp`,
+      ],
+    });
+  }
   return list;
 }
 

@@ -11,6 +11,8 @@ import { BlockScreen, type BlockTime } from '@/core/screens/BlockScreens';
 import { db } from '@/db';
 import { database, Purchase } from '@/features/wallet';
 import { ensureaudioPermissions, ensurevideoPermissions, errorDialog, pendingDialog, successDialog } from '@/core/permissionRequests';
+// calls
+import { callTestHooks } from '@/features/calls';
 
 /** Handles for the end-to-end journeys; only the e2e build installs them. */
 export function installTestHooks(): void {
@@ -39,6 +41,16 @@ export function installTestHooks(): void {
       insert: (fields: ConstructorParameters<typeof Purchase>[0]) => database.insertpurchase(new Purchase(fields)),
     },
     stackNames: () => navigatorKeyMain.currentState?.stack.map((r) => r.settings.name ?? null) ?? [],
+    // calls: one signaling client driven as a call screen would
+    calls: callTestHooks(),
+    // --- shared call views (question deck, connecting animation) ---
+    callViews: {
+      swipes: [] as Array<[string, number]>,
+      connecting: async (video?: boolean) => (await import('@/features/calls/testing')).showConnectingDemo(video),
+      questions: async (questions: string[], maxLines = 4) => (await import('@/features/calls/testing')).showQuestionsDemo(questions, maxLines, hooks.callViews.swipes),
+      animations: async (sources: string[]) => (await import('@/features/calls/testing')).showAnimationsDemo(sources),
+    },
+    // --- end of shared call views ---
   };
   (window as unknown as { vortelu: typeof hooks }).vortelu = hooks;
 }

@@ -23,10 +23,16 @@ export interface ServerConfig {
   staticDir: string;
   /** The fixed client token that login and registration must carry. */
   clientToken: string;
+  /** The key that signs and checks the ID tokens of the offline Google sign-in double. */
+  signinKey: string;
   /** The suffix of device identities. */
   deviceEmailSuffix: string;
   /** Print one line per request (never bodies, query strings or tokens). */
   logRequests: boolean;
+  /** The one folder served under "/static" (the fake call's recordings). */
+  staticFilesDir: string;
+  /** An expert or friend call that nobody answers is withdrawn after this long. */
+  ringTimeoutMs: number;
 }
 
 export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
@@ -38,8 +44,11 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     dbPath: read('DB_PATH', testMode ? ':memory:' : `${repoRoot}data/vortelu.db`),
     staticDir: read('STATIC_DIR', `${repoRoot}dist/app`),
     clientToken: read('VITE_CLIENT_TOKEN'),
+    signinKey: read('VITE_SIGNIN_DOUBLE_KEY'),
     deviceEmailSuffix: read('VITE_DEVICE_EMAIL_SUFFIX'),
     logRequests: read('LOG_REQUESTS', testMode ? '0' : '1') === '1',
+    staticFilesDir: `${repoRoot}server/static`,
+    ringTimeoutMs: 120_000,
     ...overrides,
   };
 }

@@ -1,4 +1,8 @@
+import { randomBytes } from 'node:crypto';
 import type { Services } from '../app';
+import { newToken } from '../db/seed';
+import { HttpError, reply } from '../http/router';
+import { accountsOf, bodyOf, idText, pathId, str, type UserRow } from './util';
 
 interface ExpertTalkBlock {
   is_experttalkblock: number;
@@ -9,9 +13,129 @@ interface ExpertTalkBlock {
   friendtimeremain: number;
 }
 
+/** Coins of each store pack. */
+export const coinPacks: Record<string, number> = {
+  newcoins100: 100,
+  newcoins500: 500,
+  newcoinsk1: 1000,
+  newcoinsk2: 2000,
+  newcoinsk6000: 6000,
+};
+
+/** Coins a new account starts with. */
+export const WELCOME_COINS = 100;
+
+export const DEFAULT_VERSION = 14;
+
+/** The score columns a rank or leaderboard is taken on. */
+export const scoreColumns = {
+  lifetime: 'levelcal',
+  daily: 'daylevelcal',
+  weekly: 'weeklevelcal',
+  monthly: 'monthlevelcal',
+} as const;
+
+export type Period = keyof typeof scoreColumns;
+
+/** One value per period, made from its score column. */
+export function perPeriod<T>(make: (column: string) => T): Record<Period, T> {
+  return {
+    lifetime: make(scoreColumns.lifetime),
+    daily: make(scoreColumns.daily),
+    weekly: make(scoreColumns.weekly),
+    monthly: make(scoreColumns.monthly),
+  };
+}
+
+/** The profile figures and flags of the own account ("/profile/{id}/"). */
+export function profileOf(u: UserRow) {
+  return {
+    email: u.email,
+    gender: u.gender,
+    name: u.name,
+    uavatar: u.uavatar,
+    awardname: u.awardname,
+    level: u.level,
+    talktime: u.talktime,
+    fivestarearned: u.fivestarearned,
+    successfulcalls: u.successfulcalls,
+    coins: u.coins,
+    levelcal: u.levelcal,
+    isawarded: Boolean(u.isawarded),
+    is_expert: Boolean(u.is_expert),
+    is_expertblockbyteam: Boolean(u.is_expertblockbyteam),
+    is_login: Boolean(u.is_login),
+    is_signin: Boolean(u.is_signin),
+    isgmailblock: Boolean(u.isgmailblock),
+    isgenderchanged: Boolean(u.isgenderchanged),
+    is_genderchangerequest: Boolean(u.is_genderchangerequest),
+    is_batteryoptimize: Boolean(u.is_batteryoptimize),
+    is_allowhomescreenvocab: Boolean(u.is_allowhomescreenvocab),
+    is_payoutblock: Boolean(u.is_payoutblock),
+  };
+}
+
 export function registerAccount(s: Services): void {
-  const { router, db } = s;
+  const { router, db, config } = s;
+  const accounts = accountsOf(db);
   const blockOf = db.prepare('SELECT * FROM expert_talk_blocks WHERE user_id = ?');
+  const byEmail = db.prepare('SELECT id, token FROM users WHERE email = ?');
+  const insertUser = db.prepare(
+    'INSERT INTO users (email, token, gender, dob, refer, uavatar, coins) VALUES (@email, @token, @gender, @dob, @refer, @avatar, 0)',
+  );
+  const setting = db.prepare('SELECT value FROM settings WHERE key = ?').pluck();
+  const purchaseOf = db.prepare('SELECT 1 FROM purchases WHERE purchasetoken = ?');
+  const insertPurchase = db.prepare(
+    'INSERT INTO purchases (purchasetoken, user_id, productid, purchaseid, orderid, coins) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const rankStmts = perPeriod((col) => db.prepare(`SELECT COUNT(*) FROM users WHERE ${col} > ? AND is_active = 1`).pluck());
+
+  /** 1 for the top score, ties sharing a place; 0 for a user without points. */
+  const rankOf = (u: UserRow, period: Period): number => {
+    const score = u[scoreColumns[period]];
+    return score > 0 ? (rankStmts[period].get(score) as number) + 1 : 0;
+  };
+
+  const checkClientToken = (b: Record<string, unknown>) => {
+    if (!config.clientToken || str(b, 'token', 200) !== config.clientToken) throw new HttpError(403, 'unknown client');
+  };
+
+  router.post('/login/', 'client', (ctx) => {
+    const b = bodyOf(ctx);
+    const email = str(b, 'email', 200);
+    checkClientToken(b);
+    const u = byEmail.get(email) as { id: number; token: string } | undefined;
+    if (!u) return reply(400, { detail: 'no account for this device' });
+    return { userid: u.id, token: u.token };
+  });
+
+  router.post('/register/', 'client', (ctx) => {
+    const b = bodyOf(ctx);
+    const email = str(b, 'email', 200);
+    const dob = str(b, 'dob', 10);
+    const gender = str(b, 'gender', 10);
+    const refer = str(b, 'refer', 40);
+    checkClientToken(b);
+    if (!email) throw new HttpError(400, 'e-mail required');
+    if (!/^\d{4}-(?:[1-9]|1[0-2])-(?:[1-9]|[12]\d|3[01])$/.test(dob)) throw new HttpError(400, 'bad date of birth');
+    if (gender !== 'Male' && gender !== 'Female') throw new HttpError(400, 'bad gender');
+    if (byEmail.get(email)) throw new HttpError(409, 'account exists');
+    const token = newToken();
+    const id = db.transaction(() => {
+      const r = insertUser.run({ email, token, gender, dob, refer, avatar: randomBytes(6).toString('hex') });
+      const userId = Number(r.lastInsertRowid);
+      accounts.credit(userId, WELCOME_COINS, 'Welcome Bonus');
+      return userId;
+    })();
+    return { userid: id, token };
+  });
+
+  router.get('/block/:id/', 'user', (ctx) => {
+    ctx.requireSelf(pathId(ctx));
+    const u = accounts.need(ctx.me().id);
+    return { is_active: Boolean(u.is_active), block: Boolean(u.is_blocked), timeremain: u.block_timeremain };
+  });
+
   router.get('/checkuserexperttalkblock/', 'user', (ctx) => {
     const b = (blockOf.get(ctx.me().id) as ExpertTalkBlock | undefined) ?? null;
     return {
@@ -22,5 +146,78 @@ export function registerAccount(s: Services): void {
       timeremain: b?.timeremain ?? 0,
       friendtimeremain: b?.friendtimeremain ?? 0,
     };
+  });
+
+  router.get('/profile/:id/', 'user', (ctx) => {
+    ctx.requireSelf(pathId(ctx));
+    return profileOf(accounts.need(ctx.me().id));
+  });
+
+  router.get('/constants/', 'user', () => ({
+    friendaudioprice: 2,
+    friendvideoprice: 5,
+    extendcallprice: 2,
+    expertminaudioprice: 2,
+    expertminvideoprice: 5,
+    expertmaxaudioprice: 50,
+    expertmaxvideoprice: 100,
+    expertdefaudioprice: 5,
+    expertdefvideoprice: 10,
+  }));
+
+  const rankRoute = (prefix: string, period: Period) =>
+    router.get(`${prefix}:id`, 'user', (ctx) => {
+      ctx.requireSelf(pathId(ctx));
+      return { rank: rankOf(accounts.need(ctx.me().id), period) };
+    });
+  rankRoute('/singlerank/', 'lifetime');
+  rankRoute('/dailysinglerank/', 'daily');
+  rankRoute('/weeklysinglerank/', 'weekly');
+  rankRoute('/monthlysinglerank/', 'monthly');
+
+  router.get('/updateduringcall/', 'user', (ctx) => ({ coins: accounts.need(ctx.me().id).coins }));
+
+  router.get('/updateendcall/', 'user', (ctx) => {
+    const u = accounts.need(ctx.me().id);
+    return [
+      {
+        coins: u.coins,
+        levelcal: u.levelcal,
+        level: u.level,
+        talktime: u.talktime,
+        fivestarearned: u.fivestarearned,
+        successfulcalls: u.successfulcalls,
+        gender: u.gender,
+      },
+    ];
+  });
+
+  router.get('/dailylimitfriend/:id/', 'user', (ctx) => {
+    ctx.requireSelf(pathId(ctx));
+    return { friendreqlimit: Boolean(accounts.need(ctx.me().id).friendreqlimit) };
+  });
+
+  router.get('/VorteluVersion/', 'public', () => {
+    const v = setting.get('version') as string | undefined;
+    return { version: v === undefined ? DEFAULT_VERSION : Number(v) };
+  });
+
+  router.post('/purchase/', 'user', (ctx) => {
+    const b = bodyOf(ctx);
+    const user = idText(b, 'user');
+    const productid = str(b, 'productid', 100);
+    const purchaseid = str(b, 'purchaseid', 200);
+    const orderid = str(b, 'orderid', 200);
+    const purchasetoken = str(b, 'purchasetoken', 500);
+    ctx.requireSelf(user);
+    const coins = coinPacks[productid];
+    if (coins === undefined || !purchasetoken) throw new HttpError(400, 'unknown product');
+    // A purchase token is credited once; its repetition is already recorded.
+    if (purchaseOf.get(purchasetoken)) return reply(405, { detail: 'purchase already recorded' });
+    db.transaction(() => {
+      insertPurchase.run(purchasetoken, user, productid, purchaseid, orderid, coins);
+      accounts.credit(user, coins, 'Coins Purchased');
+    })();
+    return {};
   });
 }

@@ -1,7 +1,28 @@
 import type { Services } from '../app';
 import { registerAccount } from './account';
+import { registerLearning } from './learning';
+import { registerProfile } from './profile';
+import { registerUploads } from './uploads';
+import { registerSettings } from './settings';
+import { registerCallRequests } from './callRequests';
+import { registerRanks } from './ranks';
+import { registerExperts } from './experts';
+import { registerExpertApplication } from './expertApplication';
+import { registerHome } from './home';
+import { registerApiTestControls } from './testControls';
 
 /** Every endpoint module of the local backend. */
 export function registerApi(s: Services): void {
+  // The general client's endpoints.
   registerAccount(s);
+  registerLearning(s);
+  registerProfile(s);
+  registerUploads(s);
+  registerSettings(s);
+  registerCallRequests(s);
+  registerRanks(s);
+  registerExperts(s);
+  registerExpertApplication(s);
+  registerHome(s);
+  if (s.config.testMode) registerApiTestControls(s);
 }

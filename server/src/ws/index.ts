@@ -1,4 +1,8 @@
 import type { Services } from '../app';
+import { registerCallSockets } from './callSignaling';
 
 /** Every socket protocol of the local backend. */
-export function registerSockets(_s: Services): void {}
+export function registerSockets(s: Services): void {
+  // call signaling
+  registerCallSockets(s);
+}

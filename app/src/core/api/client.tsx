@@ -117,8 +117,8 @@ export interface RequestSpec {
   /** The path (and query) after the host, exactly as the routine builds it. */
   path: string;
   headers?: HeaderForm;
-  /** POST body: keys in the order given. */
-  body?: Record<string, unknown>;
+  /** POST body: keys in the order given, each value of the JSON kind the routine sends. */
+  body?: Record<string, string | number | boolean>;
   /** 'retry' goes through the retry helper with apis.maxAttempts; a number sets the attempts. */
   attempts?: 'retry' | 'one' | number;
   /** 'handled' closes the connectivity dialog when the answer arrives. */
@@ -143,16 +143,29 @@ export async function ownId(failure: string): Promise<string> {
   return checkId(p.getString('userId'), failure);
 }
 
-/** An id that goes into an address, query or body must be a decimal text. */
+/**
+ * An id that goes into an address, query or body must be a decimal text; a
+ * bad id fails at once with the routine's message (it is not a network failure,
+ * so there is no retry and no dialog).
+ */
 export function checkId(id: unknown, failure: string): string {
   if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) return String(id);
   if (typeof id !== 'string' || !/^\d+$/.test(id)) throw new ApiError(failure);
   return id;
 }
 
+/** An id checked as `checkId` does, as the JSON number a body carries. */
+export function idNumber(id: unknown, failure: string): number {
+  const n = Number(checkId(id, failure));
+  if (!Number.isSafeInteger(n)) throw new ApiError(failure);
+  return n;
+}
+
 /** Strict RFC 3986 percent-encoding: only letters, digits and "-._~" stay as they are. */
 export function encodeStrict(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  // A lone surrogate has no UTF-8 form; like a UTF-8 encoder, write U+FFFD for it.
+  const wellFormed = value.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+  return encodeURIComponent(wellFormed).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
 function charsetOf(contentType: string | null): string {

@@ -95,19 +95,56 @@ export function optText(o: JsonObject, key: string): string | null {
 }
 
 /**
- * The text form of any value: a text unchanged, a number as written, a
- * boolean as "true"/"false", absent or null as "null".
+ * The decimal text of a number: an integer as written, a real as the shortest
+ * decimal that reads back as the same value, always with a fraction ("0.0",
+ * "4.0", "4.5"), so a real zero never reads like the integer 0.
+ */
+export function numberText(lexeme: string): string {
+  if (/^-?\d+$/.test(lexeme)) return lexeme;
+  const n = Number(lexeme);
+  if (Object.is(n, -0)) return '-0.0';
+  const s = String(n);
+  return /[.eE]/.test(s) || !Number.isFinite(n) ? s : `${s}.0`;
+}
+
+/**
+ * The text form of any value: a text unchanged, a number as its decimal text,
+ * a boolean as "true"/"false", absent or null as "null".
  */
 export function textForm(v: Json | undefined): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (isLosslessNumber(v)) return v.value;
+  if (isLosslessNumber(v)) return numberText(v.value);
   return JSON.stringify(v, (_k, x: unknown) => (isLosslessNumber(x) ? Number(x.value) : x));
 }
 
 export function textFormOf(o: JsonObject, key: string): string {
   return textForm(o[key]);
+}
+
+/** An answer that must be an object or JSON null. */
+export function asObjectOrNull(v: Json | undefined, what = 'answer'): JsonObject | null {
+  if (v === null) return null;
+  return asObject(v, what);
+}
+
+/** An answer that must be an array or JSON null. */
+export function asArrayOrNull(v: Json | undefined, what = 'answer'): Json[] | null {
+  if (v === null) return null;
+  return asArray(v, what);
+}
+
+/** Each element of an array answer, required to be an object, through a record's reader. */
+export function listOf<T>(v: Json | undefined, fromJson: (o: JsonObject) => T, what = 'answer'): T[] {
+  return asArray(v, what).map((e, i) => fromJson(asObject(e, `${what}[${i}]`)));
+}
+
+/** Element 0 of an array answer; an empty array fails. */
+export function firstOf(v: Json | undefined, what = 'answer'): Json {
+  const a = asArray(v, what);
+  if (a.length === 0) throw new RangeError(`${what}: the array is empty`);
+  return a[0];
 }
 
 /** Plain JS numbers for a decoded value (for callers that only need magnitudes). */

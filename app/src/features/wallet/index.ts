@@ -1,1 +1,2 @@
 export { database, Purchase, pendingPurchaseUpload } from './purchaseStore';
+export { TransactionModel } from './models';

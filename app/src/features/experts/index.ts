@@ -1,0 +1,1 @@
+export { T1Model, ExpertTips, Topics, QueList, LanguageFilter, TopicFilter, Sortby } from './models';

@@ -1,0 +1,183 @@
+import type { Services } from '../app';
+import { HttpError } from '../http/router';
+import { accountsOf, bodyOf, idNumber, idText, int, pathId, str } from './util';
+
+/** The gift sizes the call screens offer. */
+export const GIFT_SIZES = [100, 250, 500, 1000, 2500];
+
+/** Score points of a successful call and of each minute talked. */
+export const SUCCESS_POINTS = 10;
+export const MINUTE_POINTS = 1;
+
+export function registerCallRequests(s: Services): void {
+  const { router, db } = s;
+  const accounts = accountsOf(db);
+  const success = db.prepare('UPDATE users SET successfulcalls = successfulcalls + 1 WHERE id = ?');
+  const talk = db.prepare('UPDATE users SET talktime = talktime + ? WHERE id = ?');
+  const rateUserStmt = db.prepare(
+    'UPDATE users SET star_total = star_total + @star, star_count = star_count + 1, fivestarearned = fivestarearned + (@star = 5) WHERE id = @id',
+  );
+  const rateExpert = db.prepare('UPDATE experts SET rating_total = rating_total + ?, rating_count = rating_count + 1 WHERE user_id = ?');
+  const rating = db.prepare('INSERT INTO ratings (kind, rater_id, rated_id, stars) VALUES (?, ?, ?, ?)');
+  const report = db.prepare('INSERT INTO reports (kind, reporter_id, reported_id, reason, message) VALUES (?, ?, ?, ?, ?)');
+  const block = db.prepare('INSERT INTO expert_blocks (expert_id, user_id, message) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET message = excluded.message');
+  const expertOf = db.prepare('SELECT user_id, exaudioprice, exvideoprice FROM experts WHERE user_id = ?');
+  const session = db.prepare('UPDATE experts SET sessions = sessions + 1 WHERE user_id = ?');
+  const expertTalk = db.prepare('UPDATE experts SET extalktime = extalktime + 1 WHERE user_id = ?');
+  const questions = db.prepare('SELECT qlist FROM questions WHERE audience = ? ORDER BY id');
+
+  const needExpert = (id: number) => {
+    const e = expertOf.get(id) as { user_id: number; exaudioprice: number; exvideoprice: number } | undefined;
+    if (!e) throw new HttpError(404, 'not an expert');
+    return e;
+  };
+  const stars = (n: number) => {
+    if (n < 1 || n > 5) throw new HttpError(400, 'stars are 1 to 5');
+    return n;
+  };
+
+  router.get('/checksignallevel/', 'user', (ctx) => ({ signallevel: accounts.need(ctx.me().id).signallevel }));
+
+  // A random call that reached five minutes. Once the signaling records
+  // pairings (`pairingOf` in ../calls.ts), this needs one of five minutes or
+  // more; until then the report is taken as it comes.
+  const successRoute = (path: string) =>
+    router.post(path, 'user', (ctx) => {
+      const user = idNumber(bodyOf(ctx), 'userid');
+      ctx.requireSelf(user);
+      db.transaction(() => {
+        success.run(user);
+        accounts.addScore(user, SUCCESS_POINTS);
+      })();
+      return {};
+    });
+  successRoute('/newsuccessfulcall/');
+  successRoute('/newtfsuccessfulcall/');
+
+  router.post('/talktime/', 'user', (ctx) => {
+    const b = bodyOf(ctx);
+    const user = idNumber(b, 'userid');
+    const min = int(b, 'min');
+    ctx.requireSelf(user);
+    if (min < 0 || min > 24 * 60) throw new HttpError(400, 'minutes out of range');
+    db.transaction(() => {
+      talk.run(min, user);
+      accounts.addScore(user, min * MINUTE_POINTS);
+    })();
+    return {};
+  });
+
+  router.post('/newupdatestar/', 'user', (ctx) => {
+    const b = bodyOf(ctx);
+    const rated = idText(b, 'id');
+    const star = stars(int(b, 'star'));
+    const me = ctx.me().id;
+    if (rated === me) throw new HttpError(400, 'no rating of oneself');
+    accounts.need(rated);
+    db.transaction(() => {
+      rating.run('user', me, rated, star);
+      rateUserStmt.run({ star, id: rated });
+    })();
+    return {};
+  });
+
+  router.post('/newreport/', 'user', (ctx) => {
+    const b = bodyOf(ctx);
+    const reported = idNumber(b, 'id');
+    const reason = int(b, 'report');
+    const message = str(b, 'message', 2000);
+    if (reason !== 1 && reason !== 2) throw new HttpError(400, 'reason is 1 or 2');
+    accounts.need(reported);
+    report.run('user', ctx.me().id, reported, reason, message);
+    return {};
+  });
+
+  router.post('/expertrating/', 'user', (ctx) => {
+    const b = bodyOf(ctx);
+    const user = idText(b, 'id');
+    const expert = idText(b, 'exid');
+    const star = stars(int(b, 'newrating'));
+    ctx.requireSelf(user);
+    needExpert(expert);
+    if (expert === user) throw new HttpError(400, 'no rating of oneself');
+    db.transaction(() => {
+      rating.run('expert', user, expert, star);
+      rateExpert.run(star, expert);
+    })();
+    return {};
+  });
+
+  router.post('/expertreported/', 'user', (ctx) => {
+    const b = bodyOf(ctx);
+    const expert = idNumber(b, 'exid');
+    const user = idText(b, 'userid');
+    const message = str(b, 'message', 2000);
+    ctx.requireSelf(user);
+    needExpert(expert);
+    report.run('expert', user, expert, 1, message);
+    return {};
+  });
+
+  router.post('/blockbyexpert/', 'user', (ctx) => {
+    const b = bodyOf(ctx);
+    const expert = idText(b, 'exid');
+    const learner = idNumber(b, 'id');
+    const message = str(b, 'message', 2000);
+    ctx.requireSelf(expert);
+    if (!expertOf.get(expert)) throw new HttpError(403, 'only an expert blocks');
+    accounts.need(learner);
+    block.run(expert, learner, message);
+    return {};
+  });
+
+  // One charged minute of an expert call: the learner pays the expert's price
+  // of that kind. (The running call between the two will come from `pairingOf`.)
+  router.post('/expertextendcall/', 'user', (ctx) => {
+    const b = bodyOf(ctx);
+    const sender = idNumber(b, 'sender');
+    const receiver = idNumber(b, 'receiver');
+    const isVideo = int(b, 'is_video');
+    ctx.requireSelf(sender);
+    if (isVideo !== 0 && isVideo !== 1) throw new HttpError(400, 'is_video is 0 or 1');
+    const expert = needExpert(receiver);
+    if (receiver === sender) throw new HttpError(400, 'no call with oneself');
+    const price = isVideo ? expert.exvideoprice : expert.exaudioprice;
+    db.transaction(() => {
+      accounts.debit(sender, price, isVideo ? 'Expert Video Call' : 'Expert Audio Call');
+      accounts.credit(receiver, price, isVideo ? 'Expert Video Call' : 'Expert Audio Call');
+      expertTalk.run(receiver);
+    })();
+    return {};
+  });
+
+  router.post('/gift/', 'user', (ctx) => {
+    const b = bodyOf(ctx);
+    const sender = idNumber(b, 'sender');
+    const receiver = idNumber(b, 'receiver');
+    const coins = int(b, 'coins');
+    ctx.requireSelf(sender);
+    if (!GIFT_SIZES.includes(coins)) throw new HttpError(400, 'not a gift size');
+    if (receiver === sender) throw new HttpError(400, 'no gift to oneself');
+    accounts.need(receiver);
+    db.transaction(() => {
+      accounts.debit(sender, coins, 'Gift Sent');
+      accounts.credit(receiver, coins, 'Gift Received');
+    })();
+    return {};
+  });
+
+  // An expert's call that reached five minutes (the pairing check will come from `pairingOf`).
+  router.get('/expertsuccessfulcall/', 'user', (ctx) => {
+    const me = ctx.me().id;
+    if (!expertOf.get(me)) throw new HttpError(403, 'not an expert');
+    session.run(me);
+    return {};
+  });
+
+  router.get('/knowgender/:id/', 'user', (ctx) => ({ gender: accounts.need(pathId(ctx)).gender }));
+
+  router.get('/questionlist/', 'user', () => questions.all('random'));
+  router.get('/expertquestionlist/', 'user', () => questions.all('expert'));
+
+  router.get('/islogin/:id/', 'user', (ctx) => ({ islogin: Boolean(accounts.need(pathId(ctx)).is_login) }));
+}

@@ -1,0 +1,29 @@
+import type { Services } from '../app';
+import { perPeriod } from './account';
+
+/** Rows of a leaderboard answer. */
+export const LEADERBOARD_SIZE = 100;
+
+export function registerRanks(s: Services): void {
+  const { router, db } = s;
+  const boards = perPeriod((col) =>
+    db.prepare(
+      `SELECT id, name, levelcal, daylevelcal, weeklevelcal, monthlevelcal, ucountry, ucountrycode, uavatar
+       FROM users WHERE ${col} > 0 AND is_active = 1 ORDER BY ${col} DESC, id LIMIT ${LEADERBOARD_SIZE}`,
+    ),
+  );
+  const winners = db.prepare(
+    `SELECT u.id, u.name, u.ucountrycode, u.uavatar, w.coins FROM winners w JOIN users u ON u.id = w.user_id
+     WHERE w.period = ? ORDER BY w.place, w.id`,
+  );
+
+  // The place shown is the position in the list: rows come best first.
+  router.get('/leaderboard/', 'user', () => boards.lifetime.all());
+  router.get('/dailyleaderboard/', 'user', () => boards.daily.all());
+  router.get('/weeklyleaderboard/', 'user', () => boards.weekly.all());
+  router.get('/monthleaderboard/', 'user', () => boards.monthly.all());
+
+  router.get('/dailywinner/', 'user', () => winners.all('daily'));
+  router.get('/weeklywinner/', 'user', () => winners.all('weekly'));
+  router.get('/monthlywinner/', 'user', () => winners.all('monthly'));
+}

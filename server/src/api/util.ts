@@ -1,0 +1,212 @@
+import type { Database } from 'better-sqlite3';
+import { HttpError, type Ctx } from '../http/router';
+
+// Small readers shared by the endpoint modules: request bodies with their
+// JSON kinds checked, decimal ids, strict query values, and the account rows.
+
+export type Body = Record<string, unknown>;
+
+/** The JSON object of a POST body; 400 for anything else. */
+export function bodyOf(ctx: Ctx): Body {
+  const b = ctx.body;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) throw new HttpError(400, 'body must be a JSON object');
+  return b as Body;
+}
+
+export function str(b: Body, key: string, maxLength = 2000): string {
+  const v = b[key];
+  if (typeof v !== 'string') throw new HttpError(400, `"${key}" must be a string`);
+  if (v.length > maxLength) throw new HttpError(400, `"${key}" is too long`);
+  return v;
+}
+
+export function int(b: Body, key: string): number {
+  const v = b[key];
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new HttpError(400, `"${key}" must be an integer`);
+  return v;
+}
+
+export function bool(b: Body, key: string): boolean {
+  const v = b[key];
+  if (typeof v !== 'boolean') throw new HttpError(400, `"${key}" must be a boolean`);
+  return v;
+}
+
+/** A decimal id text, as an integer. */
+export function decimalId(v: unknown, what = 'id'): number {
+  if (typeof v !== 'string' || !/^\d{1,15}$/.test(v)) throw new HttpError(400, `${what} must be a decimal id`);
+  return Number(v);
+}
+
+/** An id sent as a JSON string of digits. */
+export function idText(b: Body, key: string): number {
+  return decimalId(b[key], `"${key}"`);
+}
+
+/** An id sent as a JSON number. */
+export function idNumber(b: Body, key: string): number {
+  const v = int(b, key);
+  if (v < 0) throw new HttpError(400, `"${key}" must be an id`);
+  return v;
+}
+
+export function pathId(ctx: Ctx, name = 'id'): number {
+  return decimalId(ctx.params[name], name);
+}
+
+/**
+ * The query values of the address, decoded strictly as percent-encoding
+ * ("+" stays a plus sign); the first value of each key.
+ */
+export function queryValues(ctx: Ctx): Map<string, string> {
+  const url = ctx.req.url ?? '';
+  const q = url.indexOf('?');
+  const out = new Map<string, string>();
+  if (q < 0) return out;
+  for (const part of url.slice(q + 1).split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    const rawKey = eq < 0 ? part : part.slice(0, eq);
+    const rawValue = eq < 0 ? '' : part.slice(eq + 1);
+    try {
+      const key = decodeURIComponent(rawKey);
+      if (!out.has(key)) out.set(key, decodeURIComponent(rawValue));
+    } catch {
+      throw new HttpError(400, 'bad percent-encoding');
+    }
+  }
+  return out;
+}
+
+export function queryText(ctx: Ctx, key: string, maxLength = 2000): string {
+  const v = queryValues(ctx).get(key);
+  if (v === undefined) throw new HttpError(400, `query "${key}" is missing`);
+  if (v.length > maxLength) throw new HttpError(400, `query "${key}" is too long`);
+  return v;
+}
+
+/**
+ * The origin the request reached this backend on (addresses it hands out
+ * point there, so the app can tell its own backend from any other host).
+ */
+export function originOf(ctx: Ctx, config: { host: string; port: number }): string {
+  const host = ctx.req.headers.host ?? '';
+  return /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? `http://${host}` : `http://${config.host}:${config.port}`;
+}
+
+/** A time text as the wallet shows it: "2024-05-01 18:45:03" (UTC). */
+export function dateText(ms = Date.now()): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export interface UserRow {
+  id: number;
+  email: string;
+  token: string;
+  gender: string;
+  dob: string;
+  refer: string;
+  refer_settled: number;
+  name: string;
+  uavatar: string;
+  utagline: string;
+  udescription: string;
+  ulanguage: string;
+  utopics: string;
+  ucountry: string;
+  ucountrycode: string;
+  uis_audio: number;
+  uis_video: number;
+  usermail: string;
+  mailid: string | null;
+  password_hash: string | null;
+  coins: number;
+  level: number;
+  levelcal: number;
+  daylevelcal: number;
+  weeklevelcal: number;
+  monthlevelcal: number;
+  talktime: number;
+  fivestarearned: number;
+  successfulcalls: number;
+  star_total: number;
+  star_count: number;
+  isawarded: number;
+  awardname: string;
+  is_expert: number;
+  is_expertblockbyteam: number;
+  is_login: number;
+  is_signin: number;
+  isgmailblock: number;
+  isgenderchanged: number;
+  is_genderchangerequest: number;
+  genderreqstatus: string;
+  is_batteryoptimize: number;
+  is_allowhomescreenvocab: number;
+  is_payoutblock: number;
+  is_active: number;
+  is_blocked: number;
+  block_timeremain: number;
+  friendreqlimit: number;
+  limitreached: number;
+  signallevel: string;
+}
+
+/** Reads, scores and coin moves of accounts, through prepared statements. */
+export class Accounts {
+  private readonly byId;
+  private readonly addCoins;
+  private readonly trx;
+  private readonly score;
+
+  constructor(readonly db: Database) {
+    this.byId = db.prepare('SELECT * FROM users WHERE id = ?');
+    this.addCoins = db.prepare('UPDATE users SET coins = coins + ? WHERE id = ?');
+    this.trx = db.prepare('INSERT INTO transactions (user_id, type, mode, coins, trxdate) VALUES (?, ?, ?, ?, ?)');
+    this.score = db.prepare(
+      `UPDATE users SET levelcal = levelcal + @p, daylevelcal = daylevelcal + @p, weeklevelcal = weeklevelcal + @p,
+        monthlevelcal = monthlevelcal + @p, level = 1 + CAST((levelcal + @p) / 100 AS INTEGER) WHERE id = @id`,
+    );
+  }
+
+  get(id: number): UserRow | null {
+    return (this.byId.get(id) as UserRow | undefined) ?? null;
+  }
+
+  /** The row of `id`; 404 when there is none. */
+  need(id: number): UserRow {
+    const u = this.get(id);
+    if (!u) throw new HttpError(404, 'no such user');
+    return u;
+  }
+
+  /** Credits coins and writes the wallet row. */
+  credit(id: number, coins: number, mode: string): void {
+    this.addCoins.run(coins, id);
+    this.trx.run(id, 'Credit', mode, coins, dateText());
+  }
+
+  /** Debits coins when the balance allows; 402 otherwise. */
+  debit(id: number, coins: number, mode: string): void {
+    const u = this.need(id);
+    if (u.coins < coins) throw new HttpError(402, 'not enough coins');
+    this.addCoins.run(-coins, id);
+    this.trx.run(id, 'Debit', mode, coins, dateText());
+  }
+
+  /** Adds points to the lifetime and period scores; the level follows the lifetime score. */
+  addScore(id: number, points: number): void {
+    if (points > 0) this.score.run({ p: points, id });
+  }
+}
+
+const accounts = new WeakMap<Database, Accounts>();
+
+export function accountsOf(db: Database): Accounts {
+  let a = accounts.get(db);
+  if (!a) {
+    a = new Accounts(db);
+    accounts.set(db, a);
+  }
+  return a;
+}

@@ -1,0 +1,43 @@
+import type { Services } from './app';
+
+export type PresenceRole = 'friend' | 'expert';
+
+/**
+ * Who is online for calls, per role. The presence sockets fill it (a socket
+ * of that role open = online); the online checks and the offline reports of
+ * the HTTP API read and clear it; test controls may set it directly.
+ */
+export class Presence {
+  private readonly online: Record<PresenceRole, Set<number>> = { friend: new Set(), expert: new Set() };
+
+  isOnline(userId: number, role: PresenceRole): boolean {
+    return this.online[role].has(userId);
+  }
+
+  setOnline(userId: number, role: PresenceRole): void {
+    this.online[role].add(userId);
+  }
+
+  setOffline(userId: number, role: PresenceRole): void {
+    this.online[role].delete(userId);
+  }
+
+  clear(): void {
+    this.online.friend.clear();
+    this.online.expert.clear();
+  }
+}
+
+const registries = new WeakMap<Services, Presence>();
+
+/** The presence registry of one backend (emptied when the test controls reset it). */
+export function presenceOf(s: Services): Presence {
+  let p = registries.get(s);
+  if (!p) {
+    const created = new Presence();
+    registries.set(s, created);
+    s.onReset.push(() => created.clear());
+    p = created;
+  }
+  return p;
+}

@@ -1,0 +1,325 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { WebSocket } from 'ws';
+import { Backend } from '../app';
+import { calls } from '../calls';
+import { callHubOf } from './callSignaling';
+
+const ASHA = 1001; // Female
+const RAVI = 1002; // Male
+const MEERA = 1003; // Female
+const JOHN = 1004; // Male
+
+interface Inner {
+  type: string;
+  data: Record<string, unknown>;
+}
+
+/** A test client: every frame it receives, decoded from {"message": "..."}. */
+class Client {
+  readonly frames: Inner[] = [];
+  private waiters: Array<() => void> = [];
+  constructor(readonly ws: WebSocket) {
+    ws.on('message', (d) => {
+      const outer = JSON.parse(d.toString()) as { message: string };
+      expect(typeof outer.message).toBe('string');
+      this.frames.push(JSON.parse(outer.message) as Inner);
+      for (const w of this.waiters.splice(0)) w();
+    });
+  }
+  async next(): Promise<Inner> {
+    const deadline = Date.now() + 2000;
+    while (this.frames.length === 0) {
+      if (Date.now() > deadline) throw new Error('no frame arrived');
+      await new Promise<void>((r) => {
+        this.waiters.push(r);
+        setTimeout(r, 50);
+      });
+    }
+    return this.frames.shift()!;
+  }
+  /** Nothing more arrives within a short while. */
+  async quiet(ms = 150): Promise<void> {
+    await new Promise((r) => setTimeout(r, ms));
+    expect(this.frames).toEqual([]);
+  }
+  send(type: string, data: Record<string, unknown> = {}): void {
+    this.ws.send(JSON.stringify({ type, data }));
+  }
+  close(): Promise<void> {
+    return new Promise((r) => {
+      if (this.ws.readyState === WebSocket.CLOSED) return r();
+      this.ws.once('close', () => r());
+      this.ws.close();
+    });
+  }
+}
+
+let b: Backend;
+let tokens: Record<number, string>;
+let open: Client[] = [];
+
+function tokenOf(id: number): string {
+  return b.db.prepare('SELECT token FROM users WHERE id = ?').pluck().get(id) as string;
+}
+
+function connect(path: string, token: string | null): Promise<Client | number> {
+  const url = `${b.url.replace('http', 'ws')}${path}${token === null ? '' : `?token=${encodeURIComponent(token)}`}`;
+  return new Promise((resolve) => {
+    const ws = new WebSocket(url);
+    ws.on('open', () => {
+      const c = new Client(ws);
+      open.push(c);
+      resolve(c);
+    });
+    ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+    ws.on('error', () => {});
+  });
+}
+
+async function as(user: number, path: string): Promise<Client> {
+  const c = await connect(path.replace('{me}', String(user)), tokens[user]);
+  if (typeof c === 'number') throw new Error(`refused with ${c}`);
+  return c;
+}
+
+beforeAll(async () => {
+  b = new Backend({ port: 0, testMode: true, dbPath: ':memory:', logRequests: false, staticDir: '/nonexistent', ringTimeoutMs: 800 });
+  await b.start();
+});
+afterAll(() => b.close());
+beforeEach(async () => {
+  for (const c of open) await c.close();
+  open = [];
+  b.reset();
+  tokens = Object.fromEntries([ASHA, RAVI, MEERA, JOHN].map((id) => [id, tokenOf(id)]));
+});
+
+describe('socket identity', () => {
+  it.each([
+    ['no token', () => null],
+    ['an unknown token', () => 'nope'],
+    ['another user\'s token', () => tokens[RAVI]],
+  ])('refuses a socket with %s (403)', async (_n, token) => {
+    for (const path of [`/ws/signal/${ASHA}/`, `/ws/usertoexpertsignal/audio/${RAVI}/${ASHA}/`, `/ws/experttousersignal/${RAVI}/${ASHA}/`]) {
+      expect(await connect(path, token())).toBe(403);
+    }
+  });
+
+  it('sets "from" and "to" to the sockets\' own ids, whatever the frame claims', async () => {
+    const a = await as(ASHA, '/ws/signal/{me}/');
+    const r = await as(RAVI, '/ws/signal/{me}/');
+    await a.next();
+    await r.next();
+    r.send('gift', { value: 100, to: '1', from: String(JOHN) });
+    expect(await a.next()).toEqual({ type: 'gift', data: { value: 100, to: String(ASHA), from: String(RAVI) } });
+  });
+});
+
+describe('random pairing', () => {
+  it('pairs a waiting user with the next one; the newcomer is named "to" and offers', async () => {
+    const a = await as(ASHA, '/ws/signal/{me}/');
+    await a.quiet();
+    const r = await as(RAVI, '/ws/signal/{me}/');
+    const pairingMsg = { type: 'offerRequest', data: { from: String(ASHA), to: String(RAVI) } };
+    expect(await a.next()).toEqual(pairingMsg);
+    expect(await r.next()).toEqual(pairingMsg);
+    expect(calls.pairingOf(RAVI, ASHA)).toMatchObject({ kind: 'random', caller: ASHA, callee: RAVI, end: null });
+    // a third user waits for a fourth
+    const m = await as(MEERA, '/ws/signal/{me}/');
+    await m.quiet();
+  });
+
+  it.each([
+    ['a man on the common address does not meet a woman waiting on the female address', [ASHA, 'femalesignal'], [RAVI, 'signal'], false],
+    ['a woman on the common address meets a woman waiting on the female address', [ASHA, 'femalesignal'], [MEERA, 'signal'], true],
+    ['a woman on the female address meets a woman waiting on the common address', [MEERA, 'signal'], [ASHA, 'femalesignal'], true],
+    ['the female address does not pair with a man waiting on the common address', [JOHN, 'signal'], [RAVI, 'femalesignal'], false],
+    ['two women on the female address', [ASHA, 'femalesignal'], [MEERA, 'femalesignal'], true],
+  ] as const)('%s', async (_n, [first, firstPath], [second, secondPath], paired) => {
+    const w = await as(first, `/ws/${firstPath}/{me}/`);
+    const n = await as(second, `/ws/${secondPath}/{me}/`);
+    if (paired) {
+      expect((await n.next()).data).toEqual({ from: String(first), to: String(second) });
+      expect((await w.next()).type).toBe('offerRequest');
+    } else {
+      await n.quiet();
+      await w.quiet();
+    }
+  });
+
+  it('a user is never paired with their own second socket, and a waiter who leaves is not paired', async () => {
+    const a1 = await as(ASHA, '/ws/signal/{me}/');
+    const a2 = await as(ASHA, '/ws/signal/{me}/');
+    await a2.quiet();
+    await a1.close();
+    await a2.close();
+    const j = await as(JOHN, '/ws/signal/{me}/');
+    j.send('bye', { from: String(JOHN), to: null });
+    await new Promise((r) => setTimeout(r, 50));
+    const r = await as(RAVI, '/ws/signal/{me}/');
+    await r.quiet();
+  });
+});
+
+describe('relaying', () => {
+  async function pair(): Promise<[Client, Client]> {
+    const a = await as(ASHA, '/ws/signal/{me}/');
+    const r = await as(RAVI, '/ws/signal/{me}/');
+    await a.next();
+    await r.next();
+    return [a, r];
+  }
+
+  it('relays each frame to the partner only, never back to the sender', async () => {
+    const [a, r] = await pair();
+    const frames: Array<[string, Record<string, unknown>]> = [
+      ['offer', { to: String(ASHA), from: String(RAVI), description: { sdp: 'v=0', type: 'offer' } }],
+      ['candidate', { to: String(ASHA), from: String(RAVI), candidate: { sdpMLineIndex: 0, sdpMid: '0', candidate: 'candidate:1' } }],
+      ['connected', { to: String(ASHA), from: String(RAVI) }],
+      ['extend', { to: String(ASHA), from: String(RAVI) }],
+    ];
+    for (const [type, data] of frames) {
+      r.send(type, data);
+      expect(await a.next()).toEqual({ type, data });
+    }
+    a.send('answer', { to: String(RAVI), from: String(ASHA), description: { sdp: 'v=0', type: 'answer' } });
+    expect((await r.next()).type).toBe('answer');
+    await a.quiet();
+    await r.quiet();
+    expect(calls.pairingOf(ASHA, RAVI)?.connected).not.toBeNull();
+  });
+
+  it('drops unknown types, malformed frames and frames of an unpaired socket', async () => {
+    const j = await as(JOHN, `/ws/usertoexpertsignal/audio/${MEERA}/{me}/`);
+    j.send('offer', { to: String(ASHA), from: String(JOHN) });
+    const [a, r] = await pair();
+    r.send('notification', { from: String(RAVI) });
+    r.ws.send('not json');
+    r.ws.send('{"type":"offer","data":"x"}');
+    await a.quiet();
+    await j.quiet();
+  });
+
+  it('"bye" goes to the partner and ends the pairing; a duplicate is dropped', async () => {
+    const [a, r] = await pair();
+    r.send('bye', { from: String(RAVI), to: String(ASHA) });
+    expect(await a.next()).toEqual({ type: 'bye', data: { from: String(RAVI), to: String(ASHA) } });
+    r.send('bye', { from: String(RAVI), to: String(ASHA) });
+    a.send('bye', { from: String(ASHA), to: String(RAVI) });
+    await a.quiet();
+    await r.quiet();
+    expect(calls.pairingOf(ASHA, RAVI)?.end).not.toBeNull();
+  });
+
+  it.each([
+    ['closes without "bye"', (c: Client) => void c.close()],
+    ['is dropped by the network', (c: Client) => c.ws.terminate()],
+    ['says "connectingbye"', (c: Client) => c.send('connectingbye', { from: String(RAVI), to: null, wait: 3 })],
+  ])('when a paired socket %s, the partner gets "bye"', async (_n, leave) => {
+    const [a, r] = await pair();
+    leave(r);
+    expect(await a.next()).toEqual({ type: 'bye', data: { from: String(RAVI), to: String(ASHA) } });
+    expect(calls.pairingOf(ASHA, RAVI)?.end).not.toBeNull();
+  });
+});
+
+describe('expert and friend calls', () => {
+  it.each([
+    ['expert', '/ws/usertoexpertsignal/video', '/ws/experttousersignal'],
+    ['friend', '/ws/usertofriendsignal/audio', '/ws/friendtousersignal'],
+  ] as const)('%s: the callee\'s socket joins the waiting caller; the callee offers', async (kind, callerPath, calleePath) => {
+    const caller = await as(ASHA, `${callerPath}/${JOHN}/{me}/`);
+    await caller.quiet();
+    const callee = await as(JOHN, `${calleePath}/${ASHA}/{me}/`);
+    const msg = { type: 'offerRequest', data: { from: String(ASHA), to: String(JOHN) } };
+    expect(await caller.next()).toEqual(msg);
+    expect(await callee.next()).toEqual(msg);
+    expect(calls.pairingOf(JOHN, ASHA)).toMatchObject({ kind, caller: ASHA, callee: JOHN, media: kind === 'expert' ? 'video' : 'audio' });
+    callee.send('offer', { description: { sdp: 'v=0', type: 'offer' } });
+    expect((await caller.next()).data).toEqual({ description: { sdp: 'v=0', type: 'offer' }, from: String(JOHN), to: String(ASHA) });
+  });
+
+  it('a callee with no ringing call from that caller gets "calldisconnect"', async () => {
+    const other = await as(ASHA, `/ws/usertoexpertsignal/audio/${RAVI}/{me}/`);
+    const callee = await as(JOHN, `/ws/experttousersignal/${ASHA}/{me}/`);
+    expect(await callee.next()).toEqual({ type: 'calldisconnect', data: {} });
+    const friendSide = await as(RAVI, `/ws/friendtousersignal/${ASHA}/{me}/`);
+    expect((await friendSide.next()).type).toBe('calldisconnect');
+    await other.quiet();
+  });
+
+  it('an unanswered call is withdrawn after the ring timeout: the caller gets "calldisconnect"', async () => {
+    const caller = await as(ASHA, `/ws/usertofriendsignal/video/${RAVI}/{me}/`);
+    expect(await caller.next()).toEqual({ type: 'calldisconnect', data: {} });
+    const late = await as(RAVI, `/ws/friendtousersignal/${ASHA}/{me}/`);
+    expect((await late.next()).type).toBe('calldisconnect');
+  });
+
+  it.each([
+    ['the caller leaves', (c: Client) => void c.close()],
+    ['the caller says "connectingbye"', (c: Client) => c.send('connectingbye', { from: String(ASHA), to: null, wait: 4 })],
+  ])('a ringing call is withdrawn when %s', async (_n, leave) => {
+    const withdrawn: string[] = [];
+    const hub = callHubOf(b.services);
+    hub.onWithdraw.push((call, reason) => withdrawn.push(`${call.caller}->${call.callee}:${reason}`));
+    onTestFinished(() => void hub.onWithdraw.pop());
+    const caller = await as(ASHA, `/ws/usertoexpertsignal/audio/${RAVI}/{me}/`);
+    leave(caller);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(withdrawn).toEqual([`${ASHA}->${RAVI}:left`]);
+    const callee = await as(RAVI, `/ws/experttousersignal/${ASHA}/{me}/`);
+    expect((await callee.next()).type).toBe('calldisconnect');
+  });
+
+  it('busy and reject from the callee reach the caller', async () => {
+    const hub = callHubOf(b.services);
+    const e = await as(ASHA, `/ws/usertoexpertsignal/audio/${RAVI}/{me}/`);
+    const f = await as(MEERA, `/ws/usertofriendsignal/audio/${RAVI}/{me}/`);
+    expect(hub.busy(ASHA, 'friend')).toBe(false);
+    expect(hub.busy(ASHA, 'expert')).toBe(true);
+    expect(await e.next()).toEqual({ type: 'expertbusy', data: {} });
+    expect(hub.reject(MEERA)).toBe(true);
+    expect(await f.next()).toEqual({ type: 'calldisconnect', data: {} });
+  });
+
+  it.each([
+    ['yourself', `/ws/usertofriendsignal/audio/${ASHA}/{me}/`, 'friendbusy'],
+    ['a user who does not exist', '/ws/usertoexpertsignal/audio/999999/{me}/', 'expertbusy'],
+  ])('calling %s answers busy at once', async (_n, path, type) => {
+    const c = await as(ASHA, path);
+    expect((await c.next()).type).toBe(type);
+  });
+
+  it('a callee id that is not decimal closes the socket', async () => {
+    const c = await as(ASHA, '/ws/usertoexpertsignal/audio/1x/{me}/');
+    await new Promise<void>((r) => c.ws.once('close', () => r()));
+  });
+});
+
+describe('fake calls (test mode)', () => {
+  it('the waiting random user gets the fake-call message; the recording is served from the one folder', async () => {
+    const a = await as(ASHA, '/ws/signal/{me}/');
+    const res = await fetch(`${b.url}/__test/fakecall`, { method: 'POST', body: '{}' });
+    expect(await res.json()).toEqual({ ok: true, delivered: true });
+    const f = await a.next();
+    expect(f.type).toBe('fakeCallRequest');
+    const { voice, length } = f.data as { voice: string; length: string };
+    expect(length).toMatch(/^\d+$/);
+    const rec = await fetch(`${b.url}/static${voice}`);
+    expect([rec.status, rec.headers.get('content-type')]).toEqual([200, 'audio/wav']);
+    expect(Buffer.from(await rec.arrayBuffer()).subarray(0, 4).toString()).toBe('RIFF');
+    // and the next random caller meets a real partner again
+    const r = await as(RAVI, '/ws/signal/{me}/');
+    await r.quiet();
+  });
+
+  it('armed with nobody waiting, the next random caller gets it', async () => {
+    await fetch(`${b.url}/__test/fakecall`, { method: 'POST', body: JSON.stringify({ length: '30' }) });
+    const a = await as(ASHA, '/ws/femalesignal/{me}/');
+    expect(await a.next()).toMatchObject({ type: 'fakeCallRequest', data: { length: '30' } });
+  });
+
+  it.each(['/static/..%2F..%2Fpackage.json', '/static/%2e%2e/package.json', '/static/fake/..', '/static/.hidden', '/static/fake/missing.wav'])('%s is not served', async (path) => {
+    expect((await fetch(`${b.url}${path}`)).status).toBe(404);
+  });
+});
