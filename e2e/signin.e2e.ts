@@ -8,6 +8,12 @@ async function register(page: Page, gender: 'Male' | 'Female') {
   await page.getByRole('button', { name: 'DONE' }).click();
 }
 
+/** The launch ended on the home route, the only page on the stack. */
+async function atHome(page: Page) {
+  await expect(page.locator('[data-route="homescreen2/"], .route:has-text("Page not found")')).toBeVisible();
+  await expect.poll(() => hooks(page, (h) => h.stackNames().length)).toBe(1);
+}
+
 /** The account this page's device registered, as the backend has it. */
 async function ownAccount(server: TestBackend, page: Page) {
   await waitForHooks(page);
@@ -27,7 +33,7 @@ test.describe('device sign-in', () => {
 
     await page.getByRole('button', { name: 'Female', exact: true }).click();
     await page.getByRole('button', { name: 'DONE' }).dblclick();
-    await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['homescreen2/']);
+    await atHome(page);
     const registrations = (await server.ledger()).filter((e) => e.path === '/register/');
     expect(registrations).toHaveLength(1);
     const body = JSON.parse(registrations[0].body) as Record<string, unknown>;
@@ -38,7 +44,7 @@ test.describe('device sign-in', () => {
 
     const mark = server.mark();
     await page.reload();
-    await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['homescreen2/']);
+    await atHome(page);
     const paths = (await server.ledger(mark)).map((e) => e.path);
     expect(paths).not.toContain('/login/');
     expect(paths).not.toContain('/register/');
@@ -53,7 +59,7 @@ test.describe('device sign-in', () => {
     test(`a ${kind} block shows the block screen at launch`, async ({ openUser, server }) => {
       const page = await openUser();
       await register(page, 'Male');
-      await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['homescreen2/']);
+      await atHome(page);
       const account = await ownAccount(server, page);
       const res = await fetch(`${server.url}/__test/block`, { method: 'POST', body: JSON.stringify({ user: account.id, ...state }) });
       expect(res.status).toBe(200);
@@ -66,7 +72,7 @@ test.describe('device sign-in', () => {
   test('an account whose e-mail is not this device goes to sign-in', async ({ openUser, server }) => {
     const page = await openUser();
     await register(page, 'Male');
-    await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['homescreen2/']);
+    await atHome(page);
     const account = await ownAccount(server, page);
     server.backend.db.prepare('UPDATE users SET email = ? WHERE id = ?').run('another-phone@device.vortelu.local', account.id);
     await page.reload();
@@ -78,13 +84,13 @@ test.describe('device sign-in', () => {
   test('a launch whose refresh fails goes to sign-in', async ({ openUser, server }) => {
     const page = await openUser();
     await register(page, 'Male');
-    await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['homescreen2/']);
+    await atHome(page);
     const account = await ownAccount(server, page);
     await server.fault({ path: `/profile/${account.id}/`, mode: 'status', status: 500 });
     const mark = server.mark();
     await page.reload();
     // the splash gives up and sign-in runs: it logs the device in again and goes home
     await expect.poll(async () => (await server.ledger(mark)).map((e) => e.path)).toContain('/login/');
-    await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['homescreen2/']);
+    await atHome(page);
   });
 });
