@@ -13,7 +13,7 @@ export const secureKeys = new Set(['token']);
 
 const WEB_PREFIX = 'vortelu:';
 
-/** The browser's local storage, one JSON value per key. */
+/** The browser's local storage, one JSON value per key (the web build keeps the login token here too). */
 export class LocalStorageBackend implements PrefsBackend {
   constructor(private readonly storage: Storage = localStorage) {}
 
@@ -152,10 +152,28 @@ export class Prefs {
   }
 }
 
+/** The platform's secure storage (keychain, keystore) for the secure keys. */
+export class SecureStorageBackend implements PrefsBackend {
+  async loadAll(): Promise<Record<string, PrefValue>> {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    const out: Record<string, PrefValue> = {};
+    for (const key of secureKeys) {
+      const v = await SecureStorage.get(key);
+      if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[key] = v;
+    }
+    return out;
+  }
+
+  async write(key: string, value: PrefValue): Promise<void> {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.set(key, value);
+  }
+}
+
 /** The process-wide preference handle. */
 export const prefs = new Prefs();
 
 /** The backend this platform writes preferences to. */
 export function platformPrefsBackend(): PrefsBackend {
-  return isNative() ? new CapacitorBackend() : new LocalStorageBackend();
+  return isNative() ? new CapacitorBackend(new SecureStorageBackend()) : new LocalStorageBackend();
 }
