@@ -4,8 +4,10 @@ import { hooks, pushNamed, waitForHooks } from './support/app';
 test.describe('app shell', () => {
   test('opens on the start route; unknown names show the error page and back returns', async ({ openUser }) => {
     const page = await openUser();
-    await expect(page.getByText('Vortelu', { exact: true })).toBeVisible();
-    await expect(page.getByText('Your English buddy')).toBeVisible();
+    await waitForHooks(page);
+    // the start route shows first, then decides: a fresh device goes to sign-in
+    await expect.poll(() => hooks(page, (h) => h.analytics.screenViews)).toEqual(['/', '/login-screen']);
+    await expect(page.getByText('Select your Gender')).toBeVisible();
 
     for (const name of ['/no-such-page', 'PAYOUT_BLOCKED', 'homescreen2']) {
       await pushNamed(page, name);
@@ -13,9 +15,9 @@ test.describe('app shell', () => {
       await expect(page.getByText('Page not found')).toBeVisible();
       await page.goBack();
       await expect(page.getByText('Page not found')).toHaveCount(0);
-      await expect(page.getByText('Your English buddy')).toBeVisible();
+      await expect(page.getByText('Select your Gender')).toBeVisible();
     }
-    expect(await hooks(page, (h) => h.stackNames())).toEqual(['/']);
+    expect(await hooks(page, (h) => h.stackNames())).toEqual(['/login-screen']);
   });
 
   test('the first "refer" of the launch link is kept; later links replace it, links without one keep it', async ({ openUser }) => {
@@ -43,6 +45,7 @@ test.describe('app shell', () => {
   test('screen views are recorded for named pages on push, replace and uncovering pop', async ({ openUser }) => {
     const page = await openUser();
     await waitForHooks(page);
+    await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['/login-screen']);
     await hooks(page, async (h) => {
       const nav = h.navigator as unknown as {
         pushNamed(n: string): Promise<unknown>;
@@ -55,7 +58,7 @@ test.describe('app shell', () => {
       nav.pop();
       nav.pop();
     });
-    expect(await hooks(page, (h) => h.analytics.screenViews)).toEqual(['/', 'payout_blocked', 'user_profileblocked', 'user_profileblocked', '/']);
+    expect(await hooks(page, (h) => h.analytics.screenViews)).toEqual(['/', '/login-screen', 'payout_blocked', 'user_profileblocked', 'user_profileblocked', '/login-screen']);
   });
 });
 
