@@ -32,5 +32,5 @@ test('the avatar generator page draws X-SLAYER, the typed text, X-SLAYER again w
   // the page puts no SVG markup into the document
   expect(await page.locator('.avatar-home path').count()).toBe(1); // the refresh icon's own path only
   await page.goBack();
-  await expect(page.getByText('Your English buddy')).toBeVisible();
+  await expect(page.getByText('Select your Gender')).toBeVisible();
 });

@@ -26,8 +26,17 @@ export function hooks<T>(page: Page, fn: (h: Hooks, arg: unknown) => T | Promise
   ) as Promise<T>;
 }
 
+/**
+ * Waits for the test hooks and for the launch to decide where to go (the
+ * start page has left the stack), so a page pushed by a test is not swept
+ * away by the launch's own navigation.
+ */
 export async function waitForHooks(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as { vortelu?: { navigator: unknown } }).vortelu?.navigator));
+  await page.waitForFunction(() => {
+    const stack = (window as unknown as { vortelu: { navigator: { stack: Array<{ settings: { name?: string | null } }> } } }).vortelu.navigator.stack;
+    return stack.length > 0 && stack[0].settings.name !== '/';
+  });
 }
 
 /** Pushes a route by name from outside, as a screen's handler would. */
