@@ -86,7 +86,16 @@ async function start(): Promise<void> {
     await holdLock();
     const sqlite3 = await sqlite3InitModule();
     const pool = await installPool(sqlite3);
-    engine = new Engine(sqlite3, (name) => new pool.OpfsSAHPoolDb(`/${name}`));
+    engine = new Engine(sqlite3, (name) => {
+      const file = new pool.OpfsSAHPoolDb(`/${name}`);
+      // This worker is the only connection to its files, so it can hold them exclusively; that lets
+      // the file keep a write-ahead log, which makes each small write several times cheaper on OPFS
+      // than a rollback journal while a crash still leaves the file whole.
+      file.exec('PRAGMA locking_mode = EXCLUSIVE');
+      file.exec('PRAGMA journal_mode = WAL');
+      file.exec('PRAGMA synchronous = NORMAL');
+      return file;
+    });
     failure = null;
     setState('ready');
   } catch (e) {

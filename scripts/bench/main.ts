@@ -1,0 +1,153 @@
+// `npm run bench`: measures the main road on this machine, each figure beside
+// its floor (the fastest run of the same work in the same run), and writes
+// bench/results.json and bench/REPORT.md.
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { join } from 'node:path';
+import { chromiumArgs, findChromium } from '../../e2e/support/chromium';
+import { root, startBackend, startProcess, type Started } from './processes';
+import { runSignalingLoad, type Caller, type LoadResult } from './signalingLoad';
+import { measureSize } from './size';
+import { measureStore, type StoreRun } from './store';
+import { repeat, summarize, type Summary } from './stats';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CALLERS = 200;
+const PURCHASES = 10_000;
+
+process.loadEnvFile(join(root, '.env'));
+
+function vite(args: string[]) {
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...args], { cwd: root, stdio: 'inherit' });
+}
+
+async function register(base: string, n: number): Promise<Caller[]> {
+  const out: Caller[] = [];
+  for (let i = 0; i < n; i++) {
+    const res = await fetch(`${base}/register/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify({ email: `bench-${i}-${Date.now()}@bench.local`, dob: '2000-1-1', gender: i % 2 ? 'Female' : 'Male', refer: '0', token: process.env.VITE_CLIENT_TOKEN }),
+    });
+    if (res.status !== 200) throw new Error(`register answered ${res.status}`);
+    const a = (await res.json()) as { userid: number; token: string };
+    out.push({ id: String(a.userid), token: a.token });
+  }
+  return out;
+}
+
+const ws = (url: string) => url.replace(/^http/, 'ws');
+const pick = (xs: LoadResult[], k: keyof LoadResult) => summarize(xs.map((x) => x[k]));
+
+async function main() {
+  console.log('building the app (production and journey builds)');
+  vite([]);
+  vite(['--mode', 'e2e']);
+  const size = measureSize(join(root, 'dist/app'));
+
+  console.log(`signaling load: ${CALLERS} callers, ${RUNS} runs`);
+  let backend: Started | null = null;
+  let bare: Started | null = null;
+  let signaling: { app: LoadResult[]; floor: LoadResult[]; peakRss: number };
+  try {
+    backend = await startBackend();
+    bare = await startProcess('scripts/bench/bareRelay.ts', {});
+    const callers = await register(backend.url, CALLERS);
+    const floorCallers = callers.map((c, i) => ({ id: String(900000 + i), token: 'none' }));
+    const app = await repeat(RUNS, () => runSignalingLoad(ws(backend!.url), callers));
+    const floor = await repeat(RUNS, () => runSignalingLoad(ws(bare!.url), floorCallers));
+    signaling = { app, floor, peakRss: backend.peakRss() };
+  } finally {
+    await bare?.stop();
+    await backend?.stop();
+  }
+
+  console.log(`local store: ${PURCHASES} purchases, ${RUNS} runs`);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  let store: StoreRun[];
+  let chromiumVersion = '';
+  try {
+    chromiumVersion = browser.version();
+    backend = await startBackend();
+    store = await repeat(RUNS, () => measureStore(browser, backend!.url, PURCHASES));
+  } finally {
+    await backend?.stop();
+    await browser.close();
+  }
+
+  const storeSummary = {
+    insertPerOpMs: summarize(store.map((s) => s.insertPerOp)),
+    insertFloorPerOpMs: summarize(store.map((s) => s.insertFloorPerOp)),
+    readPerOpMs: summarize(store.map((s) => s.readPerOp)),
+    readFloorPerOpMs: summarize(store.map((s) => s.readFloorPerOp)),
+  };
+  const sig = {
+    framesPerSecond: pick(signaling.app, 'framesPerSecond'),
+    floorFramesPerSecond: pick(signaling.floor, 'framesPerSecond'),
+    p99LatencyMs: pick(signaling.app, 'p99LatencyMs'),
+    floorP99LatencyMs: pick(signaling.floor, 'p99LatencyMs'),
+    peakRssBytes: signaling.peakRss,
+  };
+  const machine = { cores: cpus().length, cpu: cpus()[0]?.model ?? '', memoryBytes: totalmem(), node: process.version, chromium: chromiumVersion, runs: RUNS };
+  const results = {
+    machine,
+    size,
+    signaling: { callers: CALLERS, candidatesPerSide: 50, ...sig, ratioFps: sig.framesPerSecond.median / sig.floorFramesPerSecond.median, ratioP99: sig.p99LatencyMs.median / sig.floorP99LatencyMs.median },
+    store: { purchases: PURCHASES, ...storeSummary, ratioInsert: storeSummary.insertPerOpMs.median / storeSummary.insertFloorPerOpMs.median, ratioRead: storeSummary.readPerOpMs.median / storeSummary.readFloorPerOpMs.median },
+  };
+  mkdirSync(join(root, 'bench'), { recursive: true });
+  writeFileSync(join(root, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n');
+  writeFileSync(join(root, 'bench/REPORT.md'), report(results));
+  console.log(report(results));
+}
+
+const f = (n: number, d = 2) => n.toFixed(d);
+const range = (s: Summary, d = 2) => `${f(s.median, d)} (${f(s.min, d)}–${f(s.max, d)})`;
+const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+
+function report(r: {
+  machine: { cores: number; cpu: string; memoryBytes: number; node: string; chromium: string; runs: number };
+  size: ReturnType<typeof measureSize>;
+  signaling: Record<string, unknown> & { framesPerSecond: Summary; floorFramesPerSecond: Summary; p99LatencyMs: Summary; floorP99LatencyMs: Summary; peakRssBytes: number; ratioFps: number; ratioP99: number };
+  store: { insertPerOpMs: Summary; insertFloorPerOpMs: Summary; readPerOpMs: Summary; readFloorPerOpMs: Summary; ratioInsert: number; ratioRead: number };
+}): string {
+  const m = r.machine;
+  return `# Benchmarks
+
+Machine: ${m.cores} cores (${m.cpu}), ${(m.memoryBytes / 2 ** 30).toFixed(0)} GiB, Node ${m.node}, Chromium ${m.chromium}. Each figure is the median of ${m.runs} runs after a warm-up (min–max in brackets); a ratio compares it with its floor, measured in the same run.
+
+## Size (deterministic)
+
+| what | gzipped |
+|---|---|
+| JavaScript loaded before the first screen | ${kb(r.size.firstScreenJsGzip)} (budget ${kb(r.size.budget)}, ${f((100 * r.size.firstScreenJsGzip) / r.size.budget, 0)} % of it) |
+| CSS loaded before the first screen | ${kb(r.size.firstScreenCssGzip)} |
+| largest lazily loaded chunk | ${kb(r.size.largestLazyChunk.gzip)} (${r.size.largestLazyChunk.file}) |
+
+## Signaling load
+
+${r.signaling.callers} concurrent random callers on loopback: connect, pair, offer and answer, 50 candidate frames each way, hang up. Floor: a bare relay (pairing in arrival order and forwarding, nothing else) under the same load.
+
+| figure | local backend | floor | ratio |
+|---|---|---|---|
+| frames delivered per second | ${range(r.signaling.framesPerSecond, 0)} | ${range(r.signaling.floorFramesPerSecond, 0)} | ${f(r.signaling.ratioFps)} |
+| 99th-percentile relay latency, ms | ${range(r.signaling.p99LatencyMs)} | ${range(r.signaling.floorP99LatencyMs)} | ${f(r.signaling.ratioP99)} |
+| peak memory of the backend process | ${(r.signaling.peakRssBytes / 2 ** 20).toFixed(0)} MiB | | |
+
+## Local store (Chromium's SQLite worker)
+
+10 000 pending purchases stored one by one through the purchase store, then read back; floor: the same statements in one batch and one plain select on the same engine.
+
+| per purchase, ms | store | floor | ratio |
+|---|---|---|---|
+| insert | ${range(r.store.insertPerOpMs, 3)} | ${range(r.store.insertFloorPerOpMs, 4)} | ${f(r.store.ratioInsert, 1)} |
+| read back | ${range(r.store.readPerOpMs, 4)} | ${range(r.store.readFloorPerOpMs, 4)} | ${f(r.store.ratioRead, 1)} |
+`;
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
