@@ -90,7 +90,11 @@ export function Call({ url }: CallProps) {
       body={
         <>
           <RemoteAudio stream={session.remoteStream} />
-          {state === CallState.Connecting ? <ConnectingAnimation /> : null}
+          {state === CallState.Connecting ? (
+            <div className="call-connecting">
+              <ConnectingAnimation />
+            </div>
+          ) : null}
           {state === CallState.InCall ? <InCallView session={session} /> : null}
           {state === CallState.FakeCall ? <FakeCallView session={session} /> : null}
           {state === CallState.CallEnd ? <CallEndView session={session} /> : null}
