@@ -74,9 +74,17 @@ test.describe('random-partner call', () => {
     await expect(a.page.getByText(waitingText)).toBeVisible();
     await expect(a.page.getByText('You can even tell your life story.')).toBeVisible();
     await a.page.screenshot({ path: testInfo.outputPath('connecting.png') });
+    // B is paired at once: its connecting view shows only for a moment, so the page notes it.
+    await b.page.evaluate((text) => {
+      const w = window as unknown as { sawConnecting?: boolean };
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes(text)) w.sawConnecting = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    }, waitingText);
     await connectNow(b.page);
     await inCall(a.page);
     await inCall(b.page);
+    expect(await b.page.evaluate(() => (window as unknown as { sawConnecting?: boolean }).sawConnecting)).toBe(true);
     await expect(a.page.getByText(waitingText)).toHaveCount(0);
     await expect(a.page.getByRole('button', { name: 'Extend Call' })).toBeDisabled();
     await a.page.screenshot({ path: testInfo.outputPath('in-call.png') });
