@@ -22,6 +22,8 @@ const none: ArgumentKind = { kind: 'none' };
 // Sign-in and profile screens (their own chunk).
 const AvatarHome = lazy(() => import('@/features/signin').then((m) => ({ default: m.AvatarHome })));
 const LoginScreen = lazy(() => import('@/features/signin').then((m) => ({ default: m.LoginScreen })));
+// Calls (their own chunk).
+const CallTab = lazy(() => import('@/features/calls').then((m) => ({ default: m.CallTab })));
 
 /**
  * The named routes, in the order they are compared. Names match exactly and
@@ -35,6 +37,8 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'user_profileblocked', argument: none, build: () => <UserProfileBlocked /> },
   // Sign-in and profile
   { name: '/awtar_home', argument: none, build: () => <AvatarHome /> },
+  // Calls
+  { name: '/call', argument: none, build: () => <CallTab /> },
 ];
 
 /** A copy of a screen-object argument: a new object of its class, fields copied in the table's order. */

@@ -13,6 +13,8 @@ import { database, Purchase } from '@/features/wallet';
 import { ensureaudioPermissions, ensurevideoPermissions, errorDialog, pendingDialog, successDialog } from '@/core/permissionRequests';
 // calls
 import { callTestHooks } from '@/features/calls';
+import { Call, callSocketBase } from '@/features/calls';
+import { buyCoins } from '@/features/calls/random/buyCoins';
 
 /** Handles for the end-to-end journeys; only the e2e build installs them. */
 export function installTestHooks(): void {
@@ -51,6 +53,14 @@ export function installTestHooks(): void {
       animations: async (sources: string[]) => (await import('@/features/calls/testing')).showAnimationsDemo(sources),
     },
     // --- end of shared call views ---
+    // --- the random-partner call: pushed as the home screen's "Connect Now" pushes it ---
+    randomCall: {
+      start: (female = false) =>
+        void navigatorKeyMain.currentState?.push(pageRoute(() => createElement(Call, { url: callSocketBase.random(female), isIncoming: false }))),
+      /** How often the call asked for the coin purchase dialog. */
+      buyDialogs: () => buyCoins.opened,
+    },
+    // --- end of the random-partner call ---
   };
   (window as unknown as { vortelu: typeof hooks }).vortelu = hooks;
 }

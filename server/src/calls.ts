@@ -31,7 +31,9 @@ export interface Pairing {
 export class CallRegistry {
   private list: Pairing[] = [];
   private seq = 0;
-  now: () => number = () => Date.now();
+  /** Test mode: how far the registry's clock runs ahead of the real one. */
+  private ahead = 0;
+  now: () => number = () => Date.now() + this.ahead;
 
   begin(p: { kind: PairingKind; media: 'audio' | 'video'; female?: boolean; caller: number; callee: number }): Pairing {
     const pairing: Pairing = { seq: ++this.seq, female: false, ...p, start: this.now(), connected: null, end: null };
@@ -65,8 +67,29 @@ export class CallRegistry {
     return this.list.filter((p) => p.caller === u || p.callee === u);
   }
 
+  /** The latest random pairing of one user, or null. */
+  latestRandomOf(user: number | string): Pairing | null {
+    const u = Number(user);
+    for (let i = this.list.length - 1; i >= 0; i--) {
+      const p = this.list[i];
+      if (p.kind === 'random' && (p.caller === u || p.callee === u)) return p;
+    }
+    return null;
+  }
+
+  /** How long a pairing has lasted: until its end, or until now while it lasts. */
+  lengthOf(p: Pairing): number {
+    return (p.end ?? this.now()) - p.start;
+  }
+
+  /** Test mode: moves the registry's clock on (a journey runs minutes of a call on a fake page clock). */
+  advance(ms: number): void {
+    this.ahead += ms;
+  }
+
   clear(): void {
     this.list = [];
+    this.ahead = 0;
   }
 }
 

@@ -9,6 +9,8 @@ export interface SnackBarOptions {
   duration?: number;
   backgroundColor?: string;
   action?: { label: string; onPressed: () => void; textColor?: string };
+  /** A floating snack bar: inset from the sides, raised `bottom` px above the page's foot. */
+  floating?: { bottom: number };
 }
 
 interface ShownSnackBar extends SnackBarOptions {
@@ -71,7 +73,12 @@ function SnackBarHost({ scaffold }: { scaffold: ScaffoldKey }) {
   const s = scaffold.current;
   if (!s) return null;
   return (
-    <div key={s.id} role="alert" className="snackbar" style={{ background: s.backgroundColor ?? '#323232' }}>
+    <div
+      key={s.id}
+      role="alert"
+      className={s.floating ? 'snackbar snackbar-floating' : 'snackbar'}
+      style={{ background: s.backgroundColor ?? '#323232', bottom: s.floating?.bottom }}
+    >
       <div className="snackbar-content">{s.content}</div>
       {s.action ? (
         <button
@@ -95,6 +102,8 @@ export interface ScaffoldProps {
   appBar?: ReactNode;
   body?: ReactNode;
   floatingActionButton?: ReactNode;
+  /** Where the floating button sits: the bottom right (default) or centred at the bottom. */
+  floatingActionButtonLocation?: 'endFloat' | 'centerFloat';
   bottomNavigationBar?: ReactNode;
   backgroundColor?: string;
   style?: CSSProperties;
@@ -102,7 +111,7 @@ export interface ScaffoldProps {
 }
 
 /** A page frame: app bar, scrolling body, floating button and the page's snack bars. */
-export function Scaffold({ scaffoldKey, appBar, body, floatingActionButton, bottomNavigationBar, backgroundColor, style, className }: ScaffoldProps) {
+export function Scaffold({ scaffoldKey, appBar, body, floatingActionButton, floatingActionButtonLocation, bottomNavigationBar, backgroundColor, style, className }: ScaffoldProps) {
   const own = useRef<ScaffoldKey | null>(null);
   if (!scaffoldKey && !own.current) own.current = new ScaffoldKey();
   const key = scaffoldKey ?? own.current!;
@@ -119,7 +128,7 @@ export function Scaffold({ scaffoldKey, appBar, body, floatingActionButton, bott
         {appBar}
         <div className="scaffold-body">{body}</div>
         {bottomNavigationBar}
-        {floatingActionButton ? <div className="scaffold-fab">{floatingActionButton}</div> : null}
+        {floatingActionButton ? <div className={floatingActionButtonLocation === 'centerFloat' ? 'scaffold-fab scaffold-fab-center' : 'scaffold-fab'}>{floatingActionButton}</div> : null}
         <SnackBarHost scaffold={key} />
       </div>
     </ScaffoldContext.Provider>

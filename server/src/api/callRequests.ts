@@ -1,4 +1,5 @@
 import type { Services } from '../app';
+import { calls } from '../calls';
 import { HttpError } from '../http/router';
 import { accountsOf, bodyOf, idNumber, idText, int, pathId, str } from './util';
 
@@ -8,6 +9,8 @@ export const GIFT_SIZES = [100, 250, 500, 1000, 2500];
 /** Score points of a successful call and of each minute talked. */
 export const SUCCESS_POINTS = 10;
 export const MINUTE_POINTS = 1;
+/** A random call counts as successful from its fifth minute. */
+export const SUCCESS_AFTER_MS = 5 * 60_000;
 
 export function registerCallRequests(s: Services): void {
   const { router, db } = s;
@@ -38,21 +41,29 @@ export function registerCallRequests(s: Services): void {
 
   router.get('/checksignallevel/', 'user', (ctx) => ({ signallevel: accounts.need(ctx.me().id).signallevel }));
 
-  // A random call that reached five minutes. Once the signaling records
-  // pairings (`pairingOf` in ../calls.ts), this needs one of five minutes or
-  // more; until then the report is taken as it comes.
-  const successRoute = (path: string) =>
+  // A random call that reached five minutes: each side reports its own, once,
+  // and only for its latest random pairing when that lasted five minutes or
+  // more (the report on the female-partner address needs such a pairing).
+  const reported = new Set<string>();
+  s.onReset.push(() => reported.clear());
+  const successRoute = (path: string, female: boolean) =>
     router.post(path, 'user', (ctx) => {
       const user = idNumber(bodyOf(ctx), 'userid');
       ctx.requireSelf(user);
+      const pairing = calls.latestRandomOf(user);
+      if (!pairing || calls.lengthOf(pairing) < SUCCESS_AFTER_MS) throw new HttpError(403, 'no call of five minutes');
+      if (female && !pairing.female) throw new HttpError(403, 'not a call on the female address');
+      const key = `${pairing.seq}:${user}`;
+      if (reported.has(key)) throw new HttpError(409, 'already reported');
+      reported.add(key);
       db.transaction(() => {
         success.run(user);
         accounts.addScore(user, SUCCESS_POINTS);
       })();
       return {};
     });
-  successRoute('/newsuccessfulcall/');
-  successRoute('/newtfsuccessfulcall/');
+  successRoute('/newsuccessfulcall/', false);
+  successRoute('/newtfsuccessfulcall/', true);
 
   router.post('/talktime/', 'user', (ctx) => {
     const b = bodyOf(ctx);

@@ -323,3 +323,53 @@ describe('fake calls (test mode)', () => {
     expect((await fetch(`${b.url}${path}`)).status).toBe(404);
   });
 });
+
+describe('success reports of random calls', () => {
+  const report = (user: number, path = '/newsuccessfulcall/') =>
+    fetch(`${b.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Token ${tokens[user]}` },
+      body: JSON.stringify({ userid: user }),
+    }).then((r) => r.status);
+  const advance = (ms: number) => fetch(`${b.url}/__test/callclock`, { method: 'POST', body: JSON.stringify({ advanceMs: ms }) });
+  const successes = (user: number) => b.db.prepare('SELECT successfulcalls FROM users WHERE id = ?').pluck().get(user) as number;
+
+  async function paired(first: number, firstPath: string, second: number, secondPath: string): Promise<[Client, Client]> {
+    const w = await as(first, `/ws/${firstPath}/{me}/`);
+    const n = await as(second, `/ws/${secondPath}/{me}/`);
+    await w.next();
+    await n.next();
+    return [w, n];
+  }
+
+  it('each side is counted once, and only from the fifth minute of its latest pairing', async () => {
+    const before = [successes(ASHA), successes(RAVI)];
+    await paired(ASHA, 'signal', RAVI, 'signal');
+    await advance(5 * 60_000 - 1000);
+    expect(await report(ASHA)).toBe(403);
+    await advance(1000);
+    expect([await report(ASHA), await report(ASHA), await report(RAVI)]).toEqual([200, 409, 200]);
+    expect([successes(ASHA), successes(RAVI)]).toEqual([before[0] + 1, before[1] + 1]);
+    // a user who was never paired
+    expect(await report(JOHN)).toBe(403);
+  });
+
+  it('a pairing that ended before five minutes stays short, however late the report comes', async () => {
+    const [a] = await paired(ASHA, 'signal', RAVI, 'signal');
+    await advance(4 * 60_000 + 59_000);
+    a.send('bye', { from: String(ASHA), to: String(RAVI) });
+    await expect.poll(() => calls.pairingOf(ASHA, RAVI)?.end ?? null).not.toBeNull();
+    await advance(10 * 60_000);
+    expect([await report(ASHA), await report(RAVI)]).toEqual([403, 403]);
+  });
+
+  it.each([
+    ['the female-address report for a call on the common address', [JOHN, 'signal'], [RAVI, 'signal'], RAVI, '/newtfsuccessfulcall/', 403],
+    ['the female-address report of the man who asked for a woman', [MEERA, 'signal'], [RAVI, 'femalesignal'], RAVI, '/newtfsuccessfulcall/', 200],
+    ['the common report of the woman he met there', [MEERA, 'signal'], [RAVI, 'femalesignal'], MEERA, '/newsuccessfulcall/', 200],
+  ] as const)('%s', async (_n, [first, firstPath], [second, secondPath], who, path, status) => {
+    await paired(first, firstPath, second, secondPath);
+    await advance(5 * 60_000);
+    expect(await report(who, path)).toBe(status);
+  });
+});

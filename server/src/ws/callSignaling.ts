@@ -357,6 +357,13 @@ export function registerCallSockets(s: Services): void {
       if (typeof voice !== 'string' || typeof length !== 'string') throw new HttpError(400, 'bad fake call');
       return { ok: true, delivered: hub.armFakeCall({ voice, length }) };
     });
+    // {"advanceMs": n}: the pairings' clock runs n ms ahead (a journey's page clock ran minutes of a call).
+    s.router.post('/__test/callclock', 'public', (ctx) => {
+      const ms = (ctx.body as { advanceMs?: unknown } | undefined)?.advanceMs;
+      if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0) throw new HttpError(400, 'advanceMs must be a whole number of ms');
+      calls.advance(ms);
+      return { ok: true };
+    });
   }
 
   s.onReset.push(() => hub.clear());

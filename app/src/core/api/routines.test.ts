@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Backend } from '../../../../server/src/app';
 import { hashPassword } from '../../../../server/src/api/profile';
 import { uploadStateOf } from '../../../../server/src/api/uploads';
+import { calls } from '../../../../server/src/calls';
 import { signIdToken } from '../../../../server/src/signin';
 import { Lexeme, real } from '../../../../server/src/http/json';
 import type { LedgerEntry } from '../../../../server/src/test/controls';
@@ -64,6 +65,12 @@ interface Row {
   /** The account that calls (1001 by default). */
   as?: number;
   setup?: () => void | Promise<void>;
+}
+
+/** The success reports need a random pairing of five minutes (on the female address for the second). */
+function pairedFiveMinutes(female: boolean): void {
+  calls.begin({ kind: 'random', media: 'audio', female, caller: 1002, callee: 1001 });
+  calls.advance(5 * 60_000);
 }
 
 const isUndefined = (r: unknown) => expect(r).toBeUndefined();
@@ -290,8 +297,8 @@ const rows: Row[] = [
   { name: 'friend_achievments', call: () => api.friend_achievments('1001'), method: 'GET', url: '/userawards/1001/', headers: 'std', result: same([1, 2, 4]), failure: 'Post fail' },
   // Call requests
   { name: 'calllevelcheck', call: () => api.calllevelcheck(), method: 'GET', url: '/checksignallevel/', headers: 'std', result: same('NORMAL'), failure: 'signal level details fail' },
-  { name: 'successfulCallApi', call: () => api.successfulCallApi('1001'), method: 'POST', url: '/newsuccessfulcall/', headers: 'std', body: [['userid', 'n']], values: { userid: 1001 }, result: isUndefined, failure: 'Failure' },
-  { name: 'tfsuccessfulCallApi', call: () => api.tfsuccessfulCallApi('1001'), method: 'POST', url: '/newtfsuccessfulcall/', headers: 'std', body: [['userid', 'n']], values: { userid: 1001 }, result: isUndefined, failure: 'Failure' },
+  { name: 'successfulCallApi', setup: () => pairedFiveMinutes(false), call: () => api.successfulCallApi('1001'), method: 'POST', url: '/newsuccessfulcall/', headers: 'std', body: [['userid', 'n']], values: { userid: 1001 }, result: isUndefined, failure: 'Failure' },
+  { name: 'tfsuccessfulCallApi', setup: () => pairedFiveMinutes(true), call: () => api.tfsuccessfulCallApi('1001'), method: 'POST', url: '/newtfsuccessfulcall/', headers: 'std', body: [['userid', 'n']], values: { userid: 1001 }, result: isUndefined, failure: 'Failure' },
   { name: 'talktimeApi', call: () => api.talktimeApi('1001', 7), method: 'POST', url: '/talktime/', headers: 'std', body: [['userid', 'n'], ['min', 'n']], values: { userid: 1001, min: 7 }, result: isUndefined, failure: 'Failure' },
   { name: 'rateUser', call: () => api.rateUser('1002', 4), method: 'POST', url: '/newupdatestar/', headers: 'std', body: [['id', 's'], ['star', 'n']], values: { id: '1002', star: 4 }, result: isUndefined, failure: 'Server Failure' },
   { name: 'report', call: () => api.report(1002, 'Rude', 1), method: 'POST', url: '/newreport/', headers: 'std', body: [['id', 'n'], ['report', 'n'], ['message', 's']], values: { id: 1002, report: 1 }, result: isUndefined, failure: 'Server Failure' },

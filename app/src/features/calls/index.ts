@@ -23,3 +23,9 @@ export type { DragUpdateDetails } from './cards/deckState';
 export { ConnectingAnimation, type ConnectingAnimationProps } from './connecting/ConnectingAnimation';
 export { connectingTips, CONNECTING_TEXT, type ConnectingTip } from './connecting/tips';
 // --- end of question cards and connecting animation ---
+// --- the random-partner call ---
+export { Call, type CallProps } from './random/Call';
+export { CallTab } from './random/CallTab';
+export { CallSession, CallState } from './random/CallSession';
+export { showBuyDialogBoxNew } from './random/buyCoins';
+// --- end of the random-partner call ---

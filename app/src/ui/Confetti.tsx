@@ -1,0 +1,96 @@
+import { useEffect, useRef } from 'react';
+
+type Shooter = ((options: Record<string, unknown>) => unknown) & { reset(): void };
+export type ConfettiMaker = (canvas: HTMLCanvasElement) => Promise<Shooter>;
+
+/** canvas-confetti on the view's own canvas, loaded on the first burst. */
+const canvasConfetti: ConfettiMaker = async (canvas) => {
+  const { create } = await import('canvas-confetti');
+  return create(canvas, { resize: true, useWorker: false }) as unknown as Shooter;
+};
+
+let maker: ConfettiMaker | null = canvasConfetti;
+
+/** Tests swap the drawing (null: nothing is drawn); returns the one it replaced. */
+export function setConfettiMaker(next: ConfettiMaker | null): ConfettiMaker | null {
+  const was = maker;
+  maker = next;
+  return was;
+}
+
+/**
+ * Starts the bursts of a `Confetti` view. A screen keeps one and plays it
+ * when there is something to celebrate; `plays` counts the bursts asked for.
+ */
+export class ConfettiController {
+  plays = 0;
+  private view: (() => void) | null = null;
+
+  constructor(readonly durationMs = 2000) {}
+
+  play(): void {
+    this.plays++;
+    this.view?.();
+  }
+
+  /** @internal the view registers its burst; null when it goes. */
+  attach(burst: (() => void) | null): void {
+    this.view = burst;
+  }
+}
+
+const COLORS = ['#FF4D4D', '#FF217A', '#FFC107', '#4CAF50', '#2196F3', '#E040FB', '#FFFFFF'];
+
+/**
+ * An explosive burst of coloured particles from the centre of its box, for
+ * the controller's duration. It covers its positioned parent and lets every
+ * tap through.
+ */
+export function Confetti({ controller }: { controller: ConfettiController }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    let shooter: Shooter | null = null;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    let gone = false;
+    const stop = () => {
+      if (timer) clearInterval(timer);
+      timer = null;
+    };
+    const burst = () => {
+      const el = canvas.current;
+      const make = maker;
+      if (!el || !make) return;
+      void (async () => {
+        try {
+          shooter ??= await make(el);
+        } catch {
+          return; // no canvas here: the celebration is only decoration
+        }
+        if (gone) return;
+        stop();
+        const s = shooter;
+        const end = Date.now() + controller.durationMs;
+        const shoot = () => {
+          if (Date.now() >= end) return stop();
+          try {
+            s({ particleCount: 40, spread: 360, startVelocity: 32, ticks: 90, gravity: 0.8, origin: { x: 0.5, y: 0.35 }, colors: COLORS, disableForReducedMotion: true });
+          } catch {
+            stop();
+          }
+        };
+        shoot();
+        timer = setInterval(shoot, 250);
+      })();
+    };
+    controller.attach(burst);
+    return () => {
+      gone = true;
+      controller.attach(null);
+      stop();
+      shooter?.reset();
+    };
+  }, [controller]);
+
+  return <canvas ref={canvas} className="confetti" aria-hidden="true" />;
+}
