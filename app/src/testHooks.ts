@@ -13,6 +13,10 @@ import { database, Purchase } from '@/features/wallet';
 import { ensureaudioPermissions, ensurevideoPermissions, errorDialog, pendingDialog, successDialog } from '@/core/permissionRequests';
 // calls
 import { callTestHooks } from '@/features/calls';
+// presence, incoming calls and friend calls
+import { appUser } from '@/core/user';
+import { localNotifications, WebIncomingAlerts } from '@/platform/notifications';
+import { callSocketBase, FriendVideoCall, Friend_onCall, IncomingCallScreen, openIncomingCallScreens } from '@/features/calls';
 
 /** Handles for the end-to-end journeys; only the e2e build installs them. */
 export function installTestHooks(): void {
@@ -51,6 +55,51 @@ export function installTestHooks(): void {
       animations: async (sources: string[]) => (await import('@/features/calls/testing')).showAnimationsDemo(sources),
     },
     // --- end of shared call views ---
+    // --- presence, incoming calls and friend calls ---
+    presence: {
+      /** The home screen's friend switch: the socket through `User`, and the flag. */
+      friendOn: () => {
+        const u = appUser();
+        u.friendconnect();
+        u.friendisonline = true;
+        u.notify();
+      },
+      friendOff: () => {
+        const u = appUser();
+        u.frienddisconnect();
+        u.friendisonline = false;
+        u.notify();
+      },
+      expertOn: () => {
+        const u = appUser();
+        u.expertconnect();
+        u.expertisonline = true;
+        u.notify();
+      },
+      state: () => {
+        const u = appUser();
+        return {
+          friendisonline: u.friendisonline,
+          expertisonline: u.expertisonline,
+          friendoncall: u.friendoncall,
+          expertoncall: u.expertoncall,
+          incomingcallerid: u.incomingcallerid,
+          friendSocket: u.friendonlinesignaling !== null,
+          expertSocket: u.expertonlinesignal !== null,
+        };
+      },
+      /** The web alerts showing: id and title. */
+      alerts: () => (localNotifications.impl instanceof WebIncomingAlerts ? localNotifications.impl.alerts.map((a) => ({ id: a.id, title: a.title })) : []),
+      incomingScreens: () => openIncomingCallScreens(),
+      /** What the chat page's call buttons push, for a friend's id. */
+      callFriend: (friendId: string, video: boolean) => {
+        const url = callSocketBase.friendCaller(video, friendId);
+        void navigatorKeyMain.currentState?.pushNamed(video ? '/friend_videocall' : '/friend_oncall', video ? new FriendVideoCall(url, false) : new Friend_onCall(url, false));
+      },
+      pickCallScreen: (callerId: string, video: boolean, kind: number) =>
+        void navigatorKeyMain.currentState?.pushNamed('pickcallscreen', new IncomingCallScreen(callerId, kind === 0 ? callSocketBase.expertCallee(callerId) : callSocketBase.friendCallee(callerId), video, kind)),
+    },
+    // --- end of presence, incoming calls and friend calls ---
   };
   (window as unknown as { vortelu: typeof hooks }).vortelu = hooks;
 }

@@ -9,6 +9,8 @@ export interface SnackBarOptions {
   duration?: number;
   backgroundColor?: string;
   action?: { label: string; onPressed: () => void; textColor?: string };
+  /** Extra styles of the bar (a floating bar: margins, corner radius, its height above the bottom). */
+  style?: CSSProperties;
 }
 
 interface ShownSnackBar extends SnackBarOptions {
@@ -71,7 +73,7 @@ function SnackBarHost({ scaffold }: { scaffold: ScaffoldKey }) {
   const s = scaffold.current;
   if (!s) return null;
   return (
-    <div key={s.id} role="alert" className="snackbar" style={{ background: s.backgroundColor ?? '#323232' }}>
+    <div key={s.id} role="alert" className="snackbar" style={{ background: s.backgroundColor ?? '#323232', ...s.style }}>
       <div className="snackbar-content">{s.content}</div>
       {s.action ? (
         <button
