@@ -67,4 +67,109 @@ test.describe('friend calls through the presence sockets', () => {
       await clockRuns(page);
     }
   });
+
+  test('by video: B accepts and both sides show the other\'s video', async ({ openUser, server }) => {
+    const a = await newUser(openUser, server, 'Male', 'Arjun');
+    const b = await newUser(openUser, server, 'Female', 'Bela');
+    await goOnline(server, b);
+
+    await call(a, b, true);
+    const alert = b.page.getByRole('alertdialog');
+    await expect(alert).toHaveAccessibleName('Friend Incoming Video Call.............');
+    await alert.click();
+    await expect(b.page.getByText('Incoming Video Call')).toBeVisible();
+    await b.page.getByRole('button', { name: 'Accept' }).click();
+
+    for (const page of [a.page, b.page]) {
+      await clockRuns(page);
+      await expect.poll(() => page.locator('video.call-remote-video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 15_000 }).toBeGreaterThan(0);
+      await expect.poll(() => page.locator('video.call-local-video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+    }
+    // the overlay comes with a tap on the video
+    await expect(a.page.getByRole('button', { name: 'Gift' })).toHaveCount(0);
+    await a.page.getByTestId('call-video-area').click({ position: { x: 200, y: 400 } });
+    await expect(a.page.getByRole('button', { name: 'Gift' })).toBeVisible();
+  });
+
+  test('B rejects: A is told the call was rejected and leaves the call screen', async ({ openUser, server }) => {
+    const a = await newUser(openUser, server, 'Male', 'Arjun');
+    const b = await newUser(openUser, server, 'Female', 'Bela');
+    await goOnline(server, b);
+    await call(a, b, false);
+    await b.page.getByRole('alertdialog').click();
+    await b.page.getByRole('button', { name: 'Reject Call' }).click();
+    await expect(a.page.getByText('Call Rejected by Friend')).toBeVisible();
+    await expect(a.page.getByText('Hold on! We are looking for a partner.')).toHaveCount(0);
+    await expect(b.page.getByText('Incoming Audio Call')).toHaveCount(0);
+    expect(await presence(b.page, (p) => p.state().friendoncall)).toBe(false);
+  });
+
+  test('while B is alerted, C calling B hears that B is busy; B\'s alert stays A\'s', async ({ openUser, server }) => {
+    const a = await newUser(openUser, server, 'Male', 'Arjun');
+    const b = await newUser(openUser, server, 'Female', 'Bela');
+    const c = await newUser(openUser, server, 'Male', 'Chetan');
+    await goOnline(server, b);
+    await call(a, b, false);
+    await expect(b.page.getByTestId('incoming-alert-name')).toHaveText('Arjun');
+    await call(c, b, true);
+    await expect(c.page.getByText('Friend is Busy')).toBeVisible();
+    expect(await presence(b.page, (p) => p.alerts())).toEqual([{ id: Number(a.id), title: 'Friend Incoming Audio Call.............' }]);
+  });
+
+  test('A leaves while ringing: B\'s alert goes; later B\'s incoming-call screen goes, and only that screen', async ({ openUser, server }) => {
+    const a = await newUser(openUser, server, 'Male', 'Arjun');
+    const b = await newUser(openUser, server, 'Female', 'Bela');
+    await goOnline(server, b);
+
+    await call(a, b, false);
+    await expect(b.page.getByRole('alertdialog')).toBeVisible();
+    await a.page.getByRole('button', { name: 'Hangup' }).click();
+    await expect(b.page.getByRole('alertdialog')).toHaveCount(0);
+
+    await call(a, b, false);
+    await b.page.getByRole('alertdialog').click();
+    await expect(b.page.getByText('Incoming Audio Call')).toBeVisible();
+    // another page comes over the incoming-call screen; the withdrawal must not close it
+    await hooks(b.page, (h) => void h.navigator.pushNamed('/awtar_home'));
+    await expect.poll(() => hooks(b.page, (h) => h.stackNames().at(-1))).toBe('/awtar_home');
+    await a.page.getByRole('button', { name: 'Hangup' }).click();
+    await expect.poll(() => presence(b.page, (p) => p.incomingScreens())).toEqual([]);
+    expect(await hooks(b.page, (h) => h.stackNames().at(-1))).toBe('/awtar_home');
+    expect(await presence(b.page, (p) => p.state().friendoncall)).toBe(false);
+  });
+
+  test('a gift from A reaches B with its text; after the call A blocks B, which sends the unfriend and the report', async ({ openUser, server }) => {
+    const a = await newUser(openUser, server, 'Male', 'Arjun');
+    const b = await newUser(openUser, server, 'Female', 'Bela');
+    await goOnline(server, b);
+    await call(a, b, false);
+    await b.page.getByRole('alertdialog').click();
+    await b.page.getByRole('button', { name: 'Accept' }).click();
+    await expect(a.page.getByText('Connected')).toBeVisible({ timeout: 15_000 });
+    await expect(b.page.getByText('Connected')).toBeVisible({ timeout: 15_000 });
+
+    await a.page.getByRole('button', { name: 'Gift' }).click();
+    await a.page.getByRole('button', { name: '250', exact: true }).click();
+    await expect(a.page.getByText('250 coins sent')).toBeVisible();
+    await expect(b.page.getByText('Received gift of 250 coins!')).toBeVisible();
+    await expect(b.page.getByTestId('call-coins')).toHaveText('1250');
+
+    await a.page.getByRole('button', { name: 'Hangup' }).click();
+    await expect(a.page.getByText('Call ended')).toBeVisible();
+    await expect(b.page.getByText('Call ended')).toBeVisible();
+    const mark = server.mark();
+    await a.page.getByRole('button', { name: 'Unfriend & Block?' }).click();
+    await a.page.getByRole('textbox', { name: 'Reason' }).fill('Too short');
+    await a.page.getByRole('button', { name: 'Block', exact: true }).click();
+    await expect(a.page.getByText('Please enter the reason for block is atleast 20 characters')).toBeVisible();
+    await a.page.getByRole('textbox', { name: 'Reason' }).fill('Rude words all through the call');
+    await a.page.getByRole('button', { name: 'Block', exact: true }).click();
+    await expect(a.page.getByText('Friend Blocked Successfully')).toBeVisible();
+    await expect(a.page.getByRole('button', { name: 'Unfriend & Block?' })).toBeDisabled();
+    await expect.poll(async () => (await server.ledger(mark)).filter((e) => e.path.startsWith('/friend/')).map((e) => [e.path, JSON.parse(e.body), e.status]).sort()).toEqual([
+      // the two go out together, in either order
+      ['/friend/friend_remove/', { user: a.id, removeid: b.id, removeblock: 'block' }, 200],
+      ['/friend/friendreported/', { id: Number(b.id), message: 'Rude words all through the call' }, 200],
+    ]);
+  });
 });
