@@ -62,6 +62,8 @@ export function useFriendCall({ url, isIncoming }: FriendCallProps, video: boole
   const clockTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const minuteTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const overlayTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  /** The user left while the call connected: the closing screen sends no "bye" either. */
+  const leftConnecting = useRef(false);
   const selfId = user.userId ?? '';
 
   const setCallState = (s: CallState) => {
@@ -178,7 +180,7 @@ export function useFriendCall({ url, isIncoming }: FriendCallProps, video: boole
       signaling.current = null;
       try {
         held?.streamclose();
-        held?.bye();
+        if (!leftConnecting.current) held?.bye();
       } catch {
         // a socket that is already closed
       }
@@ -211,6 +213,7 @@ export function useFriendCall({ url, isIncoming }: FriendCallProps, video: boole
   /** Leaving while the call connects: the socket closes, the friend is told nothing. */
   const leaveConnecting = () => {
     if (video) user.friendoncall = false;
+    leftConnecting.current = true;
     closeSignaling();
     leave();
   };
@@ -283,10 +286,16 @@ export function useFriendCall({ url, isIncoming }: FriendCallProps, video: boole
     audioRouting.setMicrophoneMute(signaling.current?.localStream ?? null, muted);
   };
 
+  /**
+   * A tap shows the overlay for five seconds. Each tap counts its own five
+   * seconds and a later tap does not postpone an earlier one; once the
+   * overlay hides, the taps before are done with.
+   */
   const showControls = () => {
     setControlsVisible(true);
     const t = setTimeout(() => {
-      overlayTimers.current.delete(t);
+      for (const other of overlayTimers.current) clearTimeout(other);
+      overlayTimers.current.clear();
       setControlsVisible(false);
     }, CONTROLS_VISIBLE_MS);
     overlayTimers.current.add(t);

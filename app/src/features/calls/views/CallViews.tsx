@@ -129,7 +129,12 @@ export function MediaOutput({ stream, kind, className, muted }: { stream: MediaS
   useEffect(() => {
     const e = el.current;
     if (!e) return;
-    if (e.srcObject !== stream) e.srcObject = stream;
+    try {
+      if (e.srcObject !== stream) e.srcObject = stream;
+    } catch {
+      // a stream this element cannot take (a stand-in in tests) is not shown
+      return;
+    }
     if (stream) e.play().catch(() => {});
   }, [stream]);
   if (kind === 'audio') return <audio ref={el} className={className} autoPlay />;
