@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
 import { hooks, signUp } from './support/app';
 import { presenceOf } from '../server/src/presence';
+import { presenceHubOf } from '../server/src/ws/presence';
 
 interface PresenceHooks {
   friendOn(): void;
@@ -171,5 +172,40 @@ test.describe('friend calls through the presence sockets', () => {
       ['/friend/friend_remove/', { user: a.id, removeid: b.id, removeblock: 'block' }, 200],
       ['/friend/friendreported/', { id: Number(b.id), message: 'Rude words all through the call' }, 200],
     ]);
+  });
+
+  test('presence frames in: alert, busy answer, cancel and pop, step by step', async ({ openUser, server }) => {
+    const b = await newUser(openUser, server, 'Female', 'Bela');
+    await goOnline(server, b);
+    const sock = presenceHubOf(server.backend.services).socketOf(Number(b.id), 'friend')!;
+    const answers: unknown[] = [];
+    sock.ws.on('message', (d) => answers.push(JSON.parse(d.toString())));
+    const send = (type: string, data: Record<string, unknown>) => sock.ws.send(JSON.stringify({ message: JSON.stringify({ type, data }) }));
+    const alerts = () => presence(b.page, (p) => p.alerts().map((x) => x.id));
+    const screens = () => presence(b.page, (p) => p.incomingScreens().map((x) => x.callerId));
+    const steps: Array<[string, string, Record<string, unknown>, { alerts: number[]; screens: string[]; answers: unknown[] }]> = [
+      ['an alert for another id shows nothing', 'notification', { from: '5001', to: '1', calltype: 'audio' }, { alerts: [], screens: [], answers: [] }],
+      ['an alert for B shows', 'notification', { from: '5001', to: b.id, calltype: 'audio' }, { alerts: [5001], screens: [], answers: [] }],
+      ['a second caller while it shows is answered busy', 'notification', { from: '5002', to: b.id, calltype: 'video' }, { alerts: [5001], screens: [], answers: [{ type: 'friendbusy', userid: '5002' }] }],
+      ['a withdrawal cancels the alert', 'calldisconnect', { from: '5001', to: b.id }, { alerts: [], screens: [], answers: [] }],
+      ['a new alert shows again', 'notification', { from: '5003', to: b.id, calltype: 'video' }, { alerts: [5003], screens: [], answers: [] }],
+    ];
+    for (const [name, type, data, want] of steps) {
+      answers.length = 0;
+      send(type, data);
+      await expect.poll(alerts, { message: name }).toEqual(want.alerts);
+      await expect.poll(() => answers, { message: name }).toEqual(want.answers);
+      expect(await screens(), name).toEqual(want.screens);
+    }
+    // tapped: the incoming-call screen of 5003; its withdrawal closes it (pop)
+    await b.page.getByRole('alertdialog').click();
+    await expect(b.page.getByText('Incoming Video Call')).toBeVisible();
+    await expect(b.page.getByText('User is new, no identity')).toBeVisible();
+    expect(await screens()).toEqual(['5003']);
+    send('notification', { from: '5004', to: b.id });
+    await expect.poll(() => answers).toEqual([{ type: 'friendbusy', userid: '5004' }]);
+    send('calldisconnect', { from: '5003', to: b.id });
+    await expect.poll(screens).toEqual([]);
+    await expect(b.page.getByText('Incoming Video Call')).toHaveCount(0);
   });
 });
