@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
 import { hooks, waitForHooks } from './support/app';
 import { calls as pairings } from '../server/src/calls';
+import { presenceOf } from '../server/src/presence';
 
 interface CallHooks {
   start(o: { kind: 'random' | 'expert' | 'friend'; path: string; video?: boolean }): void;
@@ -70,6 +71,8 @@ test.describe('call signaling', () => {
   test('an expert video call: the learner calls, the expert\'s own socket joins, and both see each other', async ({ openUser, server }) => {
     const learner = await signedIn(openUser, server, 1002);
     const expert = await signedIn(openUser, server, 1001);
+    // an expert call rings only for an expert who is online
+    presenceOf(server.backend.services).setOnline(1001, 'expert');
 
     await start(learner, { kind: 'expert', path: '/ws/usertoexpertsignal/video/1001', video: true });
     await expect.poll(() => states(learner)).toEqual(['SignalingState.ConnectionOpen']);

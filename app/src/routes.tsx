@@ -3,6 +3,7 @@ import { Route, type RouteSettings } from '@/core/navigator';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { SplashScreen } from '@/core/screens/SplashScreen';
 import { ExpertTalkShortCallsBlockScreen, PayoutBlocked, UserProfileBlocked } from '@/core/screens/BlockScreens';
+import { FriendVideoCall, Friend_onCall, IncomingCallScreen } from '@/features/calls/models';
 
 /** What a named route takes: nothing, an id string, or a ready-made screen object of one class. */
 type ArgumentKind =
@@ -24,6 +25,10 @@ const AvatarHome = lazy(() => import('@/features/signin').then((m) => ({ default
 const LoginScreen = lazy(() => import('@/features/signin').then((m) => ({ default: m.LoginScreen })));
 // Calls (their own chunk).
 const CallTab = lazy(() => import('@/features/calls').then((m) => ({ default: m.CallTab })));
+// Incoming calls and friend calls (the calls chunk; the argument classes are light and load with the table).
+const IncomingCallPage = lazy(() => import('@/features/calls').then((m) => ({ default: m.IncomingCallPage })));
+const Friend_onCallPage = lazy(() => import('@/features/calls').then((m) => ({ default: m.Friend_onCallPage })));
+const FriendVideoCallPage = lazy(() => import('@/features/calls').then((m) => ({ default: m.FriendVideoCallPage })));
 
 /**
  * The named routes, in the order they are compared. Names match exactly and
@@ -39,6 +44,22 @@ export const routeTable: readonly RouteEntry[] = [
   { name: '/awtar_home', argument: none, build: () => <AvatarHome /> },
   // Calls
   { name: '/call', argument: none, build: () => <CallTab /> },
+  // Incoming calls and friend calls
+  {
+    name: 'pickcallscreen',
+    argument: { kind: 'object', of: IncomingCallScreen, fields: ['callerId', 'signalingUrl', 'isVideo', 'kind'] },
+    build: (a) => <IncomingCallPage screen={a as IncomingCallScreen} />,
+  },
+  {
+    name: '/friend_oncall',
+    argument: { kind: 'object', of: Friend_onCall, fields: ['url', 'isIncoming'] },
+    build: (a) => <Friend_onCallPage url={(a as Friend_onCall).url} isIncoming={(a as Friend_onCall).isIncoming} />,
+  },
+  {
+    name: '/friend_videocall',
+    argument: { kind: 'object', of: FriendVideoCall, fields: ['url', 'isIncoming'] },
+    build: (a) => <FriendVideoCallPage url={(a as FriendVideoCall).url} isIncoming={(a as FriendVideoCall).isIncoming} />,
+  },
 ];
 
 /** A copy of a screen-object argument: a new object of its class, fields copied in the table's order. */

@@ -15,6 +15,10 @@ import { ensureaudioPermissions, ensurevideoPermissions, errorDialog, pendingDia
 import { callTestHooks } from '@/features/calls';
 import { Call, callSocketBase } from '@/features/calls';
 import { buyCoins } from '@/features/calls/random/buyCoins';
+// presence, incoming calls and friend calls
+import { appUser } from '@/core/user';
+import { localNotifications, WebIncomingAlerts } from '@/platform/notifications';
+import { FriendVideoCall, Friend_onCall, IncomingCallScreen, openIncomingCallScreens } from '@/features/calls';
 
 /** Handles for the end-to-end journeys; only the e2e build installs them. */
 export function installTestHooks(): void {
@@ -61,6 +65,51 @@ export function installTestHooks(): void {
       buyDialogs: () => buyCoins.opened,
     },
     // --- end of the random-partner call ---
+    // --- presence, incoming calls and friend calls ---
+    presence: {
+      /** The home screen's friend switch: the socket through `User`, and the flag. */
+      friendOn: () => {
+        const u = appUser();
+        u.friendconnect();
+        u.friendisonline = true;
+        u.notify();
+      },
+      friendOff: () => {
+        const u = appUser();
+        u.frienddisconnect();
+        u.friendisonline = false;
+        u.notify();
+      },
+      expertOn: () => {
+        const u = appUser();
+        u.expertconnect();
+        u.expertisonline = true;
+        u.notify();
+      },
+      state: () => {
+        const u = appUser();
+        return {
+          friendisonline: u.friendisonline,
+          expertisonline: u.expertisonline,
+          friendoncall: u.friendoncall,
+          expertoncall: u.expertoncall,
+          incomingcallerid: u.incomingcallerid,
+          friendSocket: u.friendonlinesignaling !== null,
+          expertSocket: u.expertonlinesignal !== null,
+        };
+      },
+      /** The web alerts showing: id and title. */
+      alerts: () => (localNotifications.impl instanceof WebIncomingAlerts ? localNotifications.impl.alerts.map((a) => ({ id: a.id, title: a.title })) : []),
+      incomingScreens: () => openIncomingCallScreens(),
+      /** What the chat page's call buttons push, for a friend's id. */
+      callFriend: (friendId: string, video: boolean) => {
+        const url = callSocketBase.friendCaller(video, friendId);
+        void navigatorKeyMain.currentState?.pushNamed(video ? '/friend_videocall' : '/friend_oncall', video ? new FriendVideoCall(url, false) : new Friend_onCall(url, false));
+      },
+      pickCallScreen: (callerId: string, video: boolean, kind: number) =>
+        void navigatorKeyMain.currentState?.pushNamed('pickcallscreen', new IncomingCallScreen(callerId, kind === 0 ? callSocketBase.expertCallee(callerId) : callSocketBase.friendCallee(callerId), video, kind)),
+    },
+    // --- end of presence, incoming calls and friend calls ---
   };
   (window as unknown as { vortelu: typeof hooks }).vortelu = hooks;
 }

@@ -5,7 +5,7 @@ import { connectingTips } from '../../app/src/features/calls/connecting/tips';
 const publicDir = fileURLToPath(new URL('../../app/public/', import.meta.url));
 const read = (p: string) => readFileSync(`${publicDir}${p}`);
 
-const sounds = ['assets/call.mp3', 'assets/gift.mp3', 'assets/extend.mp3', 'assets/beep.mp3'];
+const sounds = ['assets/call.mp3', 'assets/gift.mp3', 'assets/extend.mp3', 'assets/beep.mp3', 'assets/ringtone.mp3'];
 const animations = ['assets/incommingcall/videocall.json', 'assets/incommingcall/audiocall.json', 'assets/winreward.json', 'assets/sadstar.json'];
 const pictures = ['assets/svg/coin.svg', ...connectingTips().map((t) => `assets/svg/${t.image}.svg`)];
 

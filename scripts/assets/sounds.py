@@ -77,6 +77,13 @@ def beeps():
     return b() + silence(0.1) + b() + silence(0.05)
 
 
+def ringtone():
+    """The incoming-call chime: a rising two-tone pair twice, then a pause; about 2 s, loops seamlessly."""
+    pair = lambda: tone([(784.0, 1.0), (1568.0, 0.2)], 0.22, attack=0.005, decay=0.35, release=0.04) + tone(
+        [(1046.5, 1.0), (2093.0, 0.2)], 0.3, attack=0.005, decay=0.4, release=0.06)
+    return pair() + silence(0.12) + pair() + silence(0.84)
+
+
 def encode_mp3(samples, path, kbps=40):
     lame = ctypes.CDLL('libmp3lame.so.0')
     lame.lame_init.restype = ctypes.c_void_p
@@ -109,6 +116,12 @@ def encode_mp3(samples, path, kbps=40):
     print(f'{os.path.relpath(path)}: {len(samples) / RATE:.2f} s, {len(data)} bytes')
 
 
+SOUNDS = [('call.mp3', ring), ('gift.mp3', sparkle), ('extend.mp3', ding), ('beep.mp3', beeps), ('ringtone.mp3', ringtone)]
+
 if __name__ == '__main__':
-    for name, make in [('call.mp3', ring), ('gift.mp3', sparkle), ('extend.mp3', ding), ('beep.mp3', beeps)]:
-        encode_mp3(normalise(make()), os.path.join(OUT, name))
+    import sys
+    # Names given on the command line (e.g. "ringtone.mp3") rebuild only those.
+    wanted = set(sys.argv[1:])
+    for name, make in SOUNDS:
+        if not wanted or name in wanted:
+            encode_mp3(normalise(make()), os.path.join(OUT, name))

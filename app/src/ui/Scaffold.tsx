@@ -11,6 +11,8 @@ export interface SnackBarOptions {
   action?: { label: string; onPressed: () => void; textColor?: string };
   /** A floating snack bar: inset from the sides, raised `bottom` px above the page's foot. */
   floating?: { bottom: number };
+  /** Extra styles of the bar (a floating bar: margins, corner radius, its height above the bottom). */
+  style?: CSSProperties;
 }
 
 interface ShownSnackBar extends SnackBarOptions {
@@ -77,7 +79,7 @@ function SnackBarHost({ scaffold }: { scaffold: ScaffoldKey }) {
       key={s.id}
       role="alert"
       className={s.floating ? 'snackbar snackbar-floating' : 'snackbar'}
-      style={{ background: s.backgroundColor ?? '#323232', bottom: s.floating?.bottom }}
+      style={{ background: s.backgroundColor ?? '#323232', bottom: s.floating?.bottom, ...s.style }}
     >
       <div className="snackbar-content">{s.content}</div>
       {s.action ? (

@@ -10,6 +10,7 @@ import { registerExperts } from './experts';
 import { registerExpertApplication } from './expertApplication';
 import { registerHome } from './home';
 import { registerApiTestControls } from './testControls';
+import { registerFriends } from './friends';
 
 /** Every endpoint module of the local backend. */
 export function registerApi(s: Services): void {
@@ -24,5 +25,7 @@ export function registerApi(s: Services): void {
   registerExperts(s);
   registerExpertApplication(s);
   registerHome(s);
+  // The chat-and-friends client's endpoints.
+  registerFriends(s);
   if (s.config.testMode) registerApiTestControls(s);
 }

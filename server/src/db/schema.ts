@@ -3,7 +3,7 @@
  * change of the schema bumps SCHEMA_VERSION and the store is rebuilt from the
  * seed on the next start (no migrations to keep).
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const schema = `
 -- accounts: the device identity ("email"), the login token, the profile,
@@ -269,5 +269,28 @@ CREATE TABLE uploads (
   confirmed INTEGER NOT NULL DEFAULT 0,
   content_type TEXT,
   bytes BLOB
+);
+
+-- friends: friendships (one row per pair, the smaller id first), blocks
+-- between users, and the reports users file against each other
+CREATE TABLE friendships (
+  user_a INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  user_b INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL DEFAULT (unixepoch()),
+  PRIMARY KEY (user_a, user_b),
+  CHECK (user_a < user_b)
+);
+CREATE TABLE friend_blocks (
+  blocker_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  blocked_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL DEFAULT (unixepoch()),
+  PRIMARY KEY (blocker_id, blocked_id)
+);
+CREATE TABLE friend_reports (
+  id INTEGER PRIMARY KEY,
+  reporter_id INTEGER NOT NULL,
+  reported_id INTEGER NOT NULL,
+  message TEXT NOT NULL,
+  created_at INTEGER NOT NULL DEFAULT (unixepoch())
 );
 `;

@@ -3,6 +3,7 @@ import { WebSocket } from 'ws';
 import { Backend } from '../app';
 import { calls } from '../calls';
 import { callHubOf } from './callSignaling';
+import { presenceOf } from '../presence';
 
 const ASHA = 1001; // Female
 const RAVI = 1002; // Male
@@ -92,6 +93,8 @@ beforeEach(async () => {
   open = [];
   b.reset();
   tokens = Object.fromEntries([ASHA, RAVI, MEERA, JOHN].map((id) => [id, tokenOf(id)]));
+  // Expert and friend calls ring only for users online for that role.
+  for (const id of [ASHA, RAVI, MEERA, JOHN]) for (const role of ['friend', 'expert'] as const) presenceOf(b.services).setOnline(id, role);
 });
 
 describe('socket identity', () => {

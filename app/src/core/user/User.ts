@@ -18,12 +18,9 @@ import {
 import { ChangeNotifier } from '@/core/notifier';
 import { prefs } from '@/platform/prefs';
 import { database, pendingPurchaseUpload, Purchase } from '@/features/wallet';
+import { LazyPresenceSocket, type PresenceSocketHandle } from './presenceHandle';
 
-/** What the presence sockets look like to the `User` that holds them. */
-export interface PresenceSocketHandle {
-  connect(): void;
-  bye(): void;
-}
+export type { PresenceSocketHandle } from './presenceHandle';
 
 /** Date of birth as the backend takes it: year-month-day without zero padding. */
 export function formatDob(d: Date): string {
@@ -214,6 +211,37 @@ export class User extends ChangeNotifier {
 
   async updateHomeDetails(): Promise<void> {
     this.rank = await getRank();
+  }
+
+  // The presence sockets. The switches' flags, their mutual exclusion and the
+  // offline reports belong to the home screen, which calls these four.
+
+  /** Opens the friend presence socket; a socket already held is closed first, so no alert arrives twice. */
+  friendconnect(): void {
+    this.friendonlinesignaling?.bye();
+    const socket = new LazyPresenceSocket('friend');
+    this.friendonlinesignaling = socket;
+    socket.connect();
+  }
+
+  /** Closes the friend presence socket, if one is held. */
+  frienddisconnect(): void {
+    this.friendonlinesignaling?.bye();
+    this.friendonlinesignaling = null;
+  }
+
+  /** Opens the expert presence socket; a socket already held is closed first. */
+  expertconnect(): void {
+    this.expertonlinesignal?.bye();
+    const socket = new LazyPresenceSocket('expert');
+    this.expertonlinesignal = socket;
+    socket.connect();
+  }
+
+  /** Closes the expert presence socket, if one is held. */
+  expertdisconnect(): void {
+    this.expertonlinesignal?.bye();
+    this.expertonlinesignal = null;
   }
 
   /** Stores a new store purchase, reports it, and marks it confirmed once the backend accepts it. */

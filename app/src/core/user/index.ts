@@ -1,3 +1,4 @@
-export { User, formatDob, type PresenceSocketHandle } from './User';
+export { User, formatDob } from './User';
+export { LazyPresenceSocket, setPresenceClientFactory, type PresenceSocketHandle, type PresenceRole, type PresenceClientFactory } from './presenceHandle';
 export { appUser, resetAppUser, UserProvider, useReadUser, useUser } from './UserProvider';
 export * from './models';

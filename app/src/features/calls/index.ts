@@ -29,3 +29,32 @@ export { CallTab } from './random/CallTab';
 export { CallSession, CallState } from './random/CallSession';
 export { showBuyDialogBoxNew } from './random/buyCoins';
 // --- end of the random-partner call ---
+// --- presence, incoming calls and friend calls ---
+export { FriendOnlineSignaling, FreelancerOnlineSignaling, OnlineSignaling, checkactivenotification, createPresenceClient } from './presence/OnlineSignaling';
+export { showFullScreenAudioNotification, showFullScreenFriendNotification, showFullScreenVideoNotification, onselectnotification, incomingTitles } from './presence/notification';
+export { IncomingCallPage, acceptedCallPage } from './incoming/IncomingCallPage';
+export { closeIncomingCallScreens, openIncomingCallScreens } from './incoming/openScreens';
+export { Friend_onCallPage } from './friend/Friend_onCallPage';
+export { FriendVideoCallPage } from './friend/FriendVideoCallPage';
+export type { FriendCallProps } from './friend/useFriendCall';
+export { IncomingCallScreen, Friend_onCall, FriendVideoCall } from './models';
+// the views the expert and friend call screens share
+export {
+  AudioInCallView,
+  VideoInCallView,
+  CallEndView,
+  CallScreenFrame,
+  CoinChip,
+  ConnectingHangup,
+  InCallControls,
+  FatalError,
+  MediaOutput,
+  type CallState as CallViewState,
+} from './views/CallViews';
+export { ConfettiBurst, ConfettiController } from './views/Confetti';
+export { giftValues, showSendGiftBottomSheet } from './views/GiftSheet';
+export { showQuecard } from './views/QuestionDialog';
+export { showReasonDialog, ReasonText, MIN_REASON_LENGTH } from './views/ReasonDialog';
+export { Stopwatch, getTimeElapsed, talkedText } from './views/clock';
+export { callToast, giftSnackBar, pinkSnackBar } from './views/notices';
+// --- end of presence, incoming calls and friend calls ---

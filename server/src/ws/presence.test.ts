@@ -1,0 +1,278 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { Backend } from '../app';
+
+const ASHA = 1001;
+const RAVI = 1002;
+const MEERA = 1003;
+const JOHN = 1004;
+
+interface Inner {
+  type: string;
+  data: Record<string, unknown>;
+}
+
+/** A test client: every frame it receives, decoded from {"message": "..."}. */
+class Client {
+  readonly frames: Inner[] = [];
+  constructor(readonly ws: WebSocket) {
+    ws.on('message', (d) => {
+      const outer = JSON.parse(d.toString()) as { message: string };
+      this.frames.push(JSON.parse(outer.message) as Inner);
+    });
+  }
+  async next(): Promise<Inner> {
+    const deadline = Date.now() + 2000;
+    while (this.frames.length === 0) {
+      if (Date.now() > deadline) throw new Error('no frame arrived');
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    return this.frames.shift()!;
+  }
+  async quiet(ms = 150): Promise<void> {
+    await new Promise((r) => setTimeout(r, ms));
+    expect(this.frames).toEqual([]);
+  }
+  /** A presence answer: plain JSON, no "message" and no "data". */
+  answer(type: string, userid: unknown): void {
+    this.ws.send(JSON.stringify({ type, userid }));
+  }
+  close(): Promise<void> {
+    return new Promise((r) => {
+      if (this.ws.readyState === WebSocket.CLOSED) return r();
+      this.ws.once('close', () => r());
+      this.ws.close();
+    });
+  }
+}
+
+let b: Backend;
+let open: Client[] = [];
+const tokenOf = (id: number) => b.db.prepare('SELECT token FROM users WHERE id = ?').pluck().get(id) as string;
+
+function connect(path: string, token: string | null): Promise<Client | number> {
+  const url = `${b.url.replace('http', 'ws')}${path}${token === null ? '' : `?token=${encodeURIComponent(token)}`}`;
+  return new Promise((resolve) => {
+    const ws = new WebSocket(url);
+    ws.on('open', () => {
+      const c = new Client(ws);
+      open.push(c);
+      resolve(c);
+    });
+    ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+    ws.on('error', () => {});
+  });
+}
+
+async function as(user: number, path: string): Promise<Client> {
+  const c = await connect(path.replace('{me}', String(user)), tokenOf(user));
+  if (typeof c === 'number') throw new Error(`refused with ${c}`);
+  return c;
+}
+
+const friendPresence = (user: number) => as(user, '/ws/friendonlinesignal/{me}/');
+const expertPresence = (user: number) => as(user, '/ws/expertonlinesignal/{me}/');
+
+async function get(path: string, user: number): Promise<unknown> {
+  const res = await fetch(b.url + path, { headers: { Authorization: `Token ${tokenOf(user)}` } });
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+async function post(path: string, user: number | null, body: unknown): Promise<Response> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
+  if (user !== null) headers.Authorization = `Token ${tokenOf(user)}`;
+  return fetch(b.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
+}
+
+const expertOnline = async (id: number) => ((await get(`/expertonlinecheck/${id}/`, ASHA)) as { is_online: boolean }).is_online;
+const until = async (check: () => Promise<boolean> | boolean) => {
+  const deadline = Date.now() + 2000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('never happened');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+};
+
+beforeAll(async () => {
+  b = new Backend({ port: 0, testMode: true, dbPath: ':memory:', logRequests: false, staticDir: '/nonexistent', ringTimeoutMs: 600 });
+  await b.start();
+});
+afterAll(() => b.close());
+beforeEach(async () => {
+  for (const c of open) await c.close();
+  open = [];
+  b.reset();
+});
+
+describe('presence sockets', () => {
+  it.each([
+    ['no token', null],
+    ['another user\'s token', RAVI],
+  ])('refuses a presence socket with %s (403)', async (_n, tokenUser) => {
+    for (const path of [`/ws/friendonlinesignal/${ASHA}/`, `/ws/expertonlinesignal/${ASHA}/`]) {
+      expect(await connect(path, tokenUser === null ? null : tokenOf(tokenUser))).toBe(403);
+    }
+  });
+
+  it('an open socket makes the user online for its role; closing it or an offline report takes them off', async () => {
+    const e = await expertPresence(JOHN);
+    expect(await expertOnline(JOHN)).toBe(true);
+    await e.close();
+    await until(async () => !(await expertOnline(JOHN)));
+    await expertPresence(JOHN);
+    expect(await expertOnline(JOHN)).toBe(true);
+    await get(`/expertoffline/${JOHN}/`, JOHN);
+    expect(await expertOnline(JOHN)).toBe(false);
+    // reported offline: a call no longer rings on the socket that is still open
+    const caller = await as(ASHA, `/ws/usertoexpertsignal/audio/${JOHN}/{me}/`);
+    expect(await caller.next()).toEqual({ type: 'expertbusy', data: {} });
+  });
+
+  it('a newer socket of the same user and role replaces the older one, which is told "bye"', async () => {
+    const older = await friendPresence(RAVI);
+    const expert = await expertPresence(RAVI);
+    const newer = await friendPresence(RAVI);
+    expect(await older.next()).toEqual({ type: 'bye', data: {} });
+    await older.close();
+    await new Promise((r) => setTimeout(r, 50));
+    // the older socket closing leaves the user online; the alert goes to the newer socket only
+    await as(ASHA, `/ws/usertofriendsignal/audio/${RAVI}/{me}/`);
+    expect((await newer.next()).type).toBe('notification');
+    await expert.quiet();
+  });
+});
+
+describe('alerts, busy answers, rejections and withdrawals', () => {
+  it.each([
+    ['friend', 'audio', '/ws/usertofriendsignal/audio', 'audio'],
+    ['friend', 'video', '/ws/usertofriendsignal/video', 'video'],
+    ['expert', 'audio', '/ws/usertoexpertsignal/audio', 'audio'],
+    ['expert', 'video', '/ws/usertoexpertsignal/video', 'video'],
+  ] as const)('a %s %s call alerts the callee on that role\'s socket', async (role, _m, path, calltype) => {
+    const mine = role === 'friend' ? await friendPresence(RAVI) : await expertPresence(RAVI);
+    await as(ASHA, `${path}/${RAVI}/{me}/`);
+    expect(await mine.next()).toEqual({ type: 'notification', data: { from: String(ASHA), to: String(RAVI), calltype } });
+  });
+
+  it.each([
+    ['a user with no presence socket', async () => {}],
+    ['a user online for the other role only', async () => void (await expertPresence(RAVI))],
+  ])('calling %s answers busy at once', async (_n, setUp) => {
+    await setUp();
+    const caller = await as(ASHA, `/ws/usertofriendsignal/audio/${RAVI}/{me}/`);
+    expect(await caller.next()).toEqual({ type: 'friendbusy', data: {} });
+  });
+
+  it('the callee\'s busy answer and rejection reach the caller\'s call socket; answers about another user\'s call are ignored', async () => {
+    const ravi = await friendPresence(RAVI);
+    const meera = await friendPresence(MEERA);
+    const a = await as(ASHA, `/ws/usertofriendsignal/audio/${RAVI}/{me}/`);
+    const j = await as(JOHN, `/ws/usertofriendsignal/video/${RAVI}/{me}/`);
+    await ravi.next();
+    await ravi.next();
+    // Meera cannot answer for Ravi's calls; malformed answers change nothing
+    meera.answer('calldisconnect', String(ASHA));
+    meera.answer('friendbusy', String(JOHN));
+    ravi.answer('calldisconnect', Number(ASHA));
+    ravi.answer('expertbusy', String(JOHN));
+    ravi.ws.send('not json');
+    await a.quiet();
+    await j.quiet();
+    ravi.answer('friendbusy', String(JOHN));
+    expect(await j.next()).toEqual({ type: 'friendbusy', data: {} });
+    ravi.answer('calldisconnect', String(ASHA));
+    expect(await a.next()).toEqual({ type: 'calldisconnect', data: {} });
+    // a rejection is not told back to the callee as a withdrawal
+    await ravi.quiet();
+  });
+
+  it('a rejection on the friend socket also ends a ringing expert call', async () => {
+    await expertPresence(RAVI);
+    const friend = await friendPresence(RAVI);
+    const caller = await as(ASHA, `/ws/usertoexpertsignal/audio/${RAVI}/{me}/`);
+    friend.answer('calldisconnect', String(ASHA));
+    expect(await caller.next()).toEqual({ type: 'calldisconnect', data: {} });
+  });
+
+  it.each([
+    ['leaves', (c: Client) => void c.close()],
+    ['says "connectingbye"', (c: Client) => c.ws.send(JSON.stringify({ type: 'connectingbye', data: { from: String(ASHA), to: null, wait: 3 } }))],
+    ['rings past the timeout', () => {}],
+  ])('when the caller %s while ringing, the callee is told "calldisconnect"', async (_n, leave) => {
+    const ravi = await expertPresence(RAVI);
+    const caller = await as(ASHA, `/ws/usertoexpertsignal/video/${RAVI}/{me}/`);
+    expect((await ravi.next()).type).toBe('notification');
+    leave(caller);
+    expect(await ravi.next()).toEqual({ type: 'calldisconnect', data: { from: String(ASHA), to: String(RAVI) } });
+  });
+
+  it('an answered call is not withdrawn: the callee\'s call socket joins and nothing more reaches the presence socket', async () => {
+    const ravi = await friendPresence(RAVI);
+    const caller = await as(ASHA, `/ws/usertofriendsignal/audio/${RAVI}/{me}/`);
+    await ravi.next();
+    const callee = await as(RAVI, `/ws/friendtousersignal/${ASHA}/{me}/`);
+    expect((await callee.next()).type).toBe('offerRequest');
+    expect((await caller.next()).type).toBe('offerRequest');
+    await caller.close();
+    expect((await callee.next()).type).toBe('bye');
+    await ravi.quiet(700);
+  });
+});
+
+describe('test controls', () => {
+  it.each([
+    ['expert', 'offline', true],
+    ['expert', 'bye', true],
+    ['friend', 'bye', true],
+    ['friend', 'offline', false],
+  ] as const)('"%s" socket, "%s" on demand (the user is offline afterwards: %s)', async (role, type, offline) => {
+    const sock = role === 'expert' ? await expertPresence(JOHN) : await friendPresence(JOHN);
+    const res = await post('/__test/presence-frame', null, { user: JOHN, role, type });
+    expect(await res.json()).toEqual({ delivered: true });
+    expect(await sock.next()).toEqual({ type, data: {} });
+    const caller = await as(ASHA, `/ws/usertofriendsignal/audio/${JOHN}/{me}/`.replace('friend', role === 'expert' ? 'expert' : 'friend'));
+    if (offline) expect((await caller.next()).type).toBe(`${role}busy`);
+    else expect((await sock.next()).type).toBe('notification');
+  });
+
+  it('tells nothing to a user without a socket', async () => {
+    const res = await post('/__test/presence-frame', null, { user: JOHN, role: 'friend', type: 'bye' });
+    expect(await res.json()).toEqual({ delivered: false });
+  });
+});
+
+describe('unfriend, block and report', () => {
+  const friendship = () => b.db.prepare('SELECT COUNT(*) FROM friendships WHERE user_a = ? AND user_b = ?').pluck().get(ASHA, RAVI);
+  const blocks = () => b.db.prepare('SELECT blocker_id, blocked_id FROM friend_blocks').all();
+
+  it.each([
+    ['" " ends the friendship only', ' ', []],
+    ['"block" also blocks the friend', 'block', [{ blocker_id: RAVI, blocked_id: ASHA }]],
+  ])('"removeblock" %s', async (_n, removeblock, blocked) => {
+    b.db.prepare('INSERT INTO friendships (user_a, user_b) VALUES (?, ?)').run(ASHA, RAVI);
+    const res = await post('/friend/friend_remove/', RAVI, { user: String(RAVI), removeid: String(ASHA), removeblock });
+    expect([res.status, await res.json()]).toEqual([200, {}]);
+    expect(friendship()).toBe(0);
+    expect(blocks()).toEqual(blocked);
+  });
+
+  it.each([
+    ['another user as the actor', '/friend/friend_remove/', { user: String(ASHA), removeid: String(MEERA), removeblock: 'block' }, 403],
+    ['ids as numbers', '/friend/friend_remove/', { user: RAVI, removeid: ASHA, removeblock: 'block' }, 400],
+    ['an empty "removeblock"', '/friend/friend_remove/', { user: String(RAVI), removeid: String(ASHA), removeblock: '' }, 400],
+    ['an unknown friend', '/friend/friend_remove/', { user: String(RAVI), removeid: '999999', removeblock: ' ' }, 404],
+    ['a report with the id as a text', '/friend/friendreported/', { id: String(ASHA), message: 'rude and abusive all call' }, 400],
+    ['a report of nobody', '/friend/friendreported/', { id: 999999, message: 'rude and abusive all call' }, 404],
+  ])('refuses %s', async (_n, path, body, status) => {
+    expect((await post(path, RAVI, body)).status).toBe(status);
+  });
+
+  it('a report is filed by the token\'s user against the id it names', async () => {
+    const res = await post('/friend/friendreported/', RAVI, { id: ASHA, message: 'rude and abusive all call' });
+    expect(res.status).toBe(200);
+    expect(b.db.prepare('SELECT reporter_id, reported_id, message FROM friend_reports').all()).toEqual([
+      { reporter_id: RAVI, reported_id: ASHA, message: 'rude and abusive all call' },
+    ]);
+  });
+});

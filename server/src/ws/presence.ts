@@ -1,0 +1,170 @@
+import { WebSocket } from 'ws';
+import type { Services, SocketCtx } from '../app';
+import { HttpError } from '../http/router';
+import { presenceOf, type Presence, type PresenceRole } from '../presence';
+import { callHubOf, type CallHub, type PendingCall, type WithdrawReason } from './callSignaling';
+
+/**
+ * The presence sockets: a user who is online for friends keeps
+ * "/ws/friendonlinesignal/{own}/" open, an expert who is online keeps
+ * "/ws/expertonlinesignal/{own}/" open. While one is open (and no offline
+ * report came after it), the user is online for that role: a friend or expert
+ * call to them rings as a "notification" on it; their busy answers and
+ * rejections come back on it, plain JSON {"type", "userid"}; a caller who
+ * gives up (or whose ring times out) is withdrawn with "calldisconnect".
+ *
+ * One socket per user and role counts: a newer one replaces the older, which
+ * is told "bye" and receives nothing more.
+ */
+
+interface PresenceSocket {
+  ws: WebSocket;
+  userId: number;
+  role: PresenceRole;
+}
+
+function frame(type: string, data: Record<string, unknown> = {}): string {
+  return JSON.stringify({ message: JSON.stringify({ type, data }) });
+}
+
+function sendTo(s: PresenceSocket | null | undefined, type: string, data: Record<string, unknown> = {}): boolean {
+  if (!s || s.ws.readyState !== WebSocket.OPEN) return false;
+  s.ws.send(frame(type, data));
+  return true;
+}
+
+const key = (userId: number, role: PresenceRole) => `${role}:${userId}`;
+const isId = (v: unknown): v is string => typeof v === 'string' && /^\d{1,15}$/.test(v);
+
+export class PresenceHub {
+  /** The socket that counts, per user and role. */
+  private current = new Map<string, PresenceSocket>();
+  private all = new Set<PresenceSocket>();
+  private readonly calls: CallHub;
+  private readonly presence: Presence;
+
+  constructor(s: Services) {
+    this.calls = callHubOf(s);
+    this.presence = presenceOf(s);
+    this.calls.onRing.push((call) => this.ring(call));
+    this.calls.onWithdraw.push((call, reason) => this.withdrawn(call, reason));
+  }
+
+  /** The socket that would receive this user's alerts of that role, or null. */
+  socketOf(userId: number, role: PresenceRole): PresenceSocket | null {
+    return this.current.get(key(userId, role)) ?? null;
+  }
+
+  open(ws: WebSocket, userId: number, role: PresenceRole): void {
+    const sock: PresenceSocket = { ws, userId, role };
+    this.all.add(sock);
+    const older = this.socketOf(userId, role);
+    this.current.set(key(userId, role), sock);
+    // The user is reachable on the new socket only; the old one is told to go.
+    if (older) sendTo(older, 'bye');
+    this.presence.setOnline(userId, role);
+    ws.on('message', (data, isBinary) => {
+      if (!isBinary) this.received(sock, data.toString('utf8'));
+    });
+    ws.on('close', () => {
+      this.all.delete(sock);
+      this.retire(sock);
+    });
+    ws.on('error', () => {});
+  }
+
+  /** The socket no longer counts: when it was the current one, the user is offline for its role. */
+  private retire(sock: PresenceSocket): void {
+    const k = key(sock.userId, sock.role);
+    if (this.current.get(k) !== sock) return;
+    this.current.delete(k);
+    this.presence.setOffline(sock.userId, sock.role);
+  }
+
+  /** A friend or expert call starts ringing: alert the callee, or answer busy when they cannot be reached. */
+  private ring(call: PendingCall): void {
+    if (!this.presence.isOnline(call.callee, call.role)) {
+      this.calls.busy(call.caller, call.role);
+      return;
+    }
+    // Online without a socket happens only through the test controls: the call then just rings.
+    sendTo(this.socketOf(call.callee, call.role), 'notification', {
+      from: String(call.caller),
+      to: String(call.callee),
+      calltype: call.media === 'video' ? 'video' : 'audio',
+    });
+  }
+
+  /** A ringing call ended unanswered: the callee's alert goes away. Busy and reject came from the callee itself. */
+  private withdrawn(call: PendingCall, reason: WithdrawReason): void {
+    if (reason !== 'left' && reason !== 'timeout') return;
+    sendTo(this.socketOf(call.callee, call.role), 'calldisconnect', { from: String(call.caller), to: String(call.callee) });
+  }
+
+  /** {"type": "friendbusy" | "expertbusy" | "calldisconnect", "userid": caller}: only about a call that rings for this user. */
+  private received(sock: PresenceSocket, text: string): void {
+    let msg: unknown;
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof msg !== 'object' || msg === null || Array.isArray(msg)) return;
+    const { type, userid } = msg as { type?: unknown; userid?: unknown };
+    if (!isId(userid)) return;
+    const caller = Number(userid);
+    const call = this.calls.pendingCallOf(caller);
+    if (!call || call.callee !== sock.userId) return;
+    if (type === `${sock.role}busy` && call.role === sock.role) this.calls.busy(caller, call.role);
+    else if (type === 'calldisconnect') this.calls.reject(caller);
+  }
+
+  /**
+   * Test control: a frame from the server to the user's current socket of
+   * that role. "bye" and the expert's "offline" end the user's presence.
+   */
+  tell(userId: number, role: PresenceRole, type: 'bye' | 'offline'): boolean {
+    const sock = this.socketOf(userId, role);
+    if (!sendTo(sock, type)) return false;
+    if (type === 'bye' || role === 'expert') this.retire(sock!);
+    return true;
+  }
+
+  clear(): void {
+    for (const s of this.all) s.ws.terminate();
+    this.all.clear();
+    this.current.clear();
+  }
+}
+
+const hubs = new WeakMap<Services, PresenceHub>();
+
+export function presenceHubOf(s: Services): PresenceHub {
+  let hub = hubs.get(s);
+  if (!hub) {
+    hub = new PresenceHub(s);
+    hubs.set(s, hub);
+  }
+  return hub;
+}
+
+export function registerPresenceSockets(s: Services): void {
+  const hub = presenceHubOf(s);
+  const own = (ctx: SocketCtx) => Number(ctx.params.own);
+  s.sockets.add('/ws/friendonlinesignal/:own/', (ws, ctx) => hub.open(ws, own(ctx), 'friend'), 'own');
+  s.sockets.add('/ws/expertonlinesignal/:own/', (ws, ctx) => hub.open(ws, own(ctx), 'expert'), 'own');
+
+  if (s.config.testMode) {
+    // {"user": id, "role": "friend" | "expert", "type": "bye" | "offline"} → {"delivered": bool}
+    s.router.post('/__test/presence-frame', 'public', (ctx) => {
+      const b = (ctx.body ?? {}) as { user?: unknown; role?: unknown; type?: unknown };
+      if (typeof b.user !== 'number' || !Number.isSafeInteger(b.user)) throw new HttpError(400, '"user" must be an integer');
+      if (b.role !== 'friend' && b.role !== 'expert') throw new HttpError(400, 'role is friend or expert');
+      if (b.type !== 'bye' && b.type !== 'offline') throw new HttpError(400, 'type is bye or offline');
+      return { delivered: hub.tell(b.user, b.role, b.type) };
+    });
+  }
+
+  s.onReset.push(() => hub.clear());
+  s.onClose.push(() => hub.clear());
+}
