@@ -41,12 +41,15 @@ export class ConfettiController {
 
 const COLORS = ['#FF4D4D', '#FF217A', '#FFC107', '#4CAF50', '#2196F3', '#E040FB', '#FFFFFF'];
 
+/** The pieces of the call screens' bursts: green, red, yellow and blue. */
+export const CALL_CONFETTI_COLORS = ['#4CAF50', '#F44336', '#FFEB3B', '#2196F3'];
+
 /**
  * An explosive burst of coloured particles from the centre of its box, for
  * the controller's duration. It covers its positioned parent and lets every
  * tap through.
  */
-export function Confetti({ controller }: { controller: ConfettiController }) {
+export function Confetti({ controller, colors = COLORS }: { controller: ConfettiController; colors?: readonly string[] }) {
   const canvas = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
@@ -74,7 +77,7 @@ export function Confetti({ controller }: { controller: ConfettiController }) {
         const shoot = () => {
           if (Date.now() >= end) return stop();
           try {
-            s({ particleCount: 40, spread: 360, startVelocity: 32, ticks: 90, gravity: 0.8, origin: { x: 0.5, y: 0.35 }, colors: COLORS, disableForReducedMotion: true });
+            s({ particleCount: 40, spread: 360, startVelocity: 32, ticks: 90, gravity: 0.8, origin: { x: 0.5, y: 0.35 }, colors: [...colors], disableForReducedMotion: true });
           } catch {
             stop();
           }
@@ -90,7 +93,7 @@ export function Confetti({ controller }: { controller: ConfettiController }) {
       stop();
       shooter?.reset();
     };
-  }, [controller]);
+  }, [controller, colors]);
 
   return <canvas ref={canvas} className="confetti" aria-hidden="true" />;
 }

@@ -51,7 +51,6 @@ export {
   MediaOutput,
   type CallState as CallViewState,
 } from './views/CallViews';
-export { ConfettiBurst, ConfettiController } from './views/Confetti';
 export { giftValues, showSendGiftBottomSheet } from './views/GiftSheet';
 export { showQuecard } from './views/QuestionDialog';
 export { showReasonDialog, ReasonText, MIN_REASON_LENGTH } from './views/ReasonDialog';

@@ -1,3 +1,4 @@
+import { setConfettiMaker } from '@/ui/Confetti';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiError, parseJson, TransportError } from '@/core/api';
 import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, Route } from '@/core/navigator';
@@ -247,12 +248,16 @@ describe('friend call screens', () => {
     });
 
     it('a gift from the friend plays its sound and confetti and shows its text', async () => {
+      const shots: unknown[] = [];
+      setConfettiMaker(async () => Object.assign((options: unknown) => void shots.push(options), { reset() {} }));
       const o = await openCall();
       await connect(o);
       await o.deliver('gift', { from: FRIEND, to: ME, value: 500 });
       expect(screen.getByText('Received gift of 500 coins!')).toBeInTheDocument();
       expect(sound.log).toContain('play assets/gift.mp3');
-      expect(document.querySelector('.call-confetti[data-playing]')).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(shots.length).toBeGreaterThan(0);
+      setConfettiMaker(null);
       expect(api.updateDuringcallapi).toHaveBeenCalled();
     });
   });

@@ -14,7 +14,7 @@ import { FriendSignaling } from '../signaling/FriendSignaling';
 import { isDecimalId, SignalingState } from '../signaling/types';
 import type { CallState } from '../views/CallViews';
 import { Stopwatch, getTimeElapsed, talkedText } from '../views/clock';
-import { ConfettiController } from '../views/Confetti';
+import { ConfettiController } from '@/ui/Confetti';
 import { showSendGiftBottomSheet } from '../views/GiftSheet';
 import { callToast, giftSnackBar, pinkSnackBar } from '../views/notices';
 import { showQuecard } from '../views/QuestionDialog';
@@ -175,7 +175,6 @@ export function useFriendCall({ url, isIncoming }: FriendCallProps, video: boole
       stopTimers();
       for (const t of overlays) clearTimeout(t);
       overlays.clear();
-      confetti.dispose();
       const held = signaling.current;
       signaling.current = null;
       try {

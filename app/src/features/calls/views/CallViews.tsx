@@ -5,7 +5,7 @@ import { assetUrl } from '@/ui/assets';
 import { AppBar, Scaffold, type ScaffoldKey } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
 import { Waves } from '@/ui/Waves';
-import { ConfettiBurst, type ConfettiController } from './Confetti';
+import { CALL_CONFETTI_COLORS, Confetti, type ConfettiController } from '@/ui/Confetti';
 import { CallIcon, type CallIconName } from './icons';
 import './callViews.css';
 
@@ -103,7 +103,7 @@ export function AudioInCallView({ clock, confetti, onGift, onQuestion, remoteStr
   const sizer = useSizer();
   return (
     <div className="call-audio-view">
-      <ConfettiBurst controller={confetti} />
+      <Confetti controller={confetti} colors={CALL_CONFETTI_COLORS} />
       <div className="call-connected">Connected</div>
       <CoinChip />
       <div className="call-wave-band" style={{ height: sizer.h(14) }}>
@@ -155,7 +155,7 @@ export function VideoInCallView({
   return (
     <div className="call-video-view" onClick={onTap} data-testid="call-video-area">
       <MediaOutput stream={remoteStream} kind="video" className="call-remote-video" />
-      <ConfettiBurst controller={confetti} />
+      <Confetti controller={confetti} colors={CALL_CONFETTI_COLORS} />
       <div className="call-video-corner">
         <div className="call-clock" role="timer" style={{ fontSize: 20, color: '#fff' }}>
           {clock}
