@@ -216,6 +216,13 @@ export class User extends ChangeNotifier {
     this.rank = await getRank();
   }
 
+  // STUB for the home-screen branch only: the presence engineer builds these four
+  // (they open and close the presence sockets). Keep the signatures; do not edit.
+  friendconnect(): void {}
+  frienddisconnect(): void {}
+  expertconnect(): void {}
+  expertdisconnect(): void {}
+
   /** Stores a new store purchase, reports it, and marks it confirmed once the backend accepts it. */
   async updatePurchase(productid: string, purchaseid: string, orderid: string, purchasetoken: string): Promise<boolean> {
     await database.insertpurchase(new Purchase({ orderid, productid, purchaseid, purchasetoken }));

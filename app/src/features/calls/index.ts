@@ -23,3 +23,6 @@ export type { DragUpdateDetails } from './cards/deckState';
 export { ConnectingAnimation, type ConnectingAnimationProps } from './connecting/ConnectingAnimation';
 export { connectingTips, CONNECTING_TEXT, type ConnectingTip } from './connecting/tips';
 // --- end of question cards and connecting animation ---
+// --- random-partner call screen ---
+export { Call, type CallProps } from './random/Call';
+// --- end of random-partner call screen ---
