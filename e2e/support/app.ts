@@ -35,3 +35,17 @@ export async function pushNamed(page: Page, name: string, arg?: unknown): Promis
   await waitForHooks(page);
   await hooks(page, (h, a) => void h.navigator.pushNamed((a as [string, unknown])[0], (a as [string, unknown])[1]), [name, arg]);
 }
+
+/**
+ * Signs a fresh page up as a new user through the sign-in page, the way a
+ * newcomer does, and answers the new account's id and token.
+ */
+export async function signUp(page: Page, gender: 'Male' | 'Female'): Promise<{ id: string; token: string }> {
+  await page.getByRole('button', { name: gender, exact: true }).click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await page.waitForFunction(() => {
+    const v = (window as unknown as { vortelu?: { navigator?: { stack: Array<{ settings: { name?: string | null } }> } } }).vortelu;
+    return v?.navigator?.stack.length === 1 && v.navigator.stack[0].settings.name !== '/login-screen';
+  });
+  return hooks(page, (h) => ({ id: h.prefs.getString('userId') ?? '', token: h.prefs.getString('token') ?? '' }));
+}
