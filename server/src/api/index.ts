@@ -10,6 +10,8 @@ import { registerExperts } from './experts';
 import { registerExpertApplication } from './expertApplication';
 import { registerHome } from './home';
 import { registerApiTestControls } from './testControls';
+// chat client: presence requests (home screens)
+import { registerFriendPresence } from './friendPresence';
 
 /** Every endpoint module of the local backend. */
 export function registerApi(s: Services): void {
@@ -24,5 +26,7 @@ export function registerApi(s: Services): void {
   registerExperts(s);
   registerExpertApplication(s);
   registerHome(s);
+  // The chat client's presence requests.
+  registerFriendPresence(s);
   if (s.config.testMode) registerApiTestControls(s);
 }

@@ -1,0 +1,4 @@
+// What the rest of the app uses of the chat and friends feature.
+// --- presence routines of the chat client (used by the home screens) ---
+export { isFriendOnline, Friendoffline } from './api';
+// --- end of presence routines ---
