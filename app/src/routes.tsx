@@ -22,6 +22,8 @@ const none: ArgumentKind = { kind: 'none' };
 // Sign-in and profile screens (their own chunk).
 const AvatarHome = lazy(() => import('@/features/signin').then((m) => ({ default: m.AvatarHome })));
 const LoginScreen = lazy(() => import('@/features/signin').then((m) => ({ default: m.LoginScreen })));
+// Home screens (their own chunk).
+const HomeScreen2 = lazy(() => import('@/features/home').then((m) => ({ default: m.HomeScreen2 })));
 
 /**
  * The named routes, in the order they are compared. Names match exactly and
@@ -35,6 +37,8 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'user_profileblocked', argument: none, build: () => <UserProfileBlocked /> },
   // Sign-in and profile
   { name: '/awtar_home', argument: none, build: () => <AvatarHome /> },
+  // Home
+  { name: 'homescreen2/', argument: none, build: () => <HomeScreen2 /> },
 ];
 
 /** A copy of a screen-object argument: a new object of its class, fields copied in the table's order. */

@@ -13,6 +13,9 @@ import { database, Purchase } from '@/features/wallet';
 import { ensureaudioPermissions, ensurevideoPermissions, errorDialog, pendingDialog, successDialog } from '@/core/permissionRequests';
 // calls
 import { callTestHooks } from '@/features/calls';
+// home screen
+import { banners } from '@/ui/banner';
+import { wakeLock } from '@/platform/wakeLock';
 
 /** Handles for the end-to-end journeys; only the e2e build installs them. */
 export function installTestHooks(): void {
@@ -51,6 +54,15 @@ export function installTestHooks(): void {
       animations: async (sources: string[]) => (await import('@/features/calls/testing')).showAnimationsDemo(sources),
     },
     // --- end of shared call views ---
+    // --- home screen ---
+    /** The route on top: its name and, for a pushed call screen, what it was built with. */
+    topRoute: () => {
+      const top = navigatorKeyMain.currentState?.top ?? null;
+      return top ? { name: top.settings.name ?? null, kind: top.kind, props: (top as { props?: unknown }).props ?? null } : null;
+    },
+    banners,
+    wakeLock: wakeLock.impl,
+    // --- end of home screen ---
   };
   (window as unknown as { vortelu: typeof hooks }).vortelu = hooks;
 }
