@@ -118,7 +118,8 @@ export function HomeScreen2() {
       });
   };
 
-  const vocab = user.allowhomescreenvocab === true ? <T2SliderWidget W={W} onScreen={onScreen} /> : null;
+  // Both settings are on unless the profile says otherwise.
+  const vocab = user.allowhomescreenvocab !== false ? <T2SliderWidget W={W} onScreen={onScreen} /> : null;
 
   return (
     <Scaffold
@@ -143,7 +144,7 @@ export function HomeScreen2() {
                 friendOnline={user.friendisonline}
                 expertOnline={user.expertisonline}
                 unread={unread}
-                animate={user.allowanimation === true}
+                animate={user.allowanimation !== false}
                 onScreen={onScreen}
                 choice={choice}
                 vocab={vocab}

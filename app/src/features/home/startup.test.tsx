@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { config } from '@/config';
 import { prefs } from '@/platform/prefs';
+import { FakeReviewFlow } from '@/platform/reviewFlow';
 import { RateMyApp, rateKeys } from './rateMyApp';
 import { closeHome, openHome, settle, vocabCards } from './testKit';
 
@@ -87,6 +88,15 @@ describe('the rate-the-app prompt', () => {
     expect(stored()[2]).toBe(true);
     expect(h.browser.opened.length > 0).toBe(store);
     expect(screen.queryByText('Rate this app')).toBeNull();
+  });
+
+  it('where the platform has its own review sheet, that sheet is asked for once instead of the star dialog', async () => {
+    const sheet = new FakeReviewFlow(true);
+    await openHome({ prefs: due, nativeReview: sheet });
+    await settle();
+    expect(sheet.requests).toBe(1);
+    expect(screen.queryByText('Rate this app')).toBeNull();
+    expect(stored()[2]).toBe(true);
   });
 
   it('dismissing it waits 5 more days and 20 more launches', async () => {

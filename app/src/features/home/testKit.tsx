@@ -95,6 +95,8 @@ export interface HomeOptions {
   prefs?: Record<string, PrefValue>;
   /** The rate prompt of this run (by default a fresh one on the real clock). */
   rate?: RateMyApp;
+  /** Whether the platform offers its own review sheet (a phone with the review plugin). */
+  nativeReview?: FakeReviewFlow;
 }
 
 export interface Home {
@@ -127,7 +129,7 @@ export async function openHome(options: HomeOptions = {}): Promise<Home> {
   wakeLock.use(lock);
   const b = new FakeBrowser();
   browser.use(b);
-  reviewFlow.use(new FakeReviewFlow(false));
+  reviewFlow.use(options.nativeReview ?? new FakeReviewFlow(false));
   setLottieLoader(null);
   setRateMyApp(options.rate ?? new RateMyApp());
   toasts.cancel();
