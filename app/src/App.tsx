@@ -6,6 +6,7 @@ import { RouteGenerator } from '@/routes';
 import { installBackButton } from '@/platform/backButton';
 import { appShell } from '@/platform/system';
 import { ToastHost } from '@/ui/toast';
+import { TopBannerHost } from '@/ui/banner';
 import { sizer } from '@/ui/sizer';
 import { UserProvider } from '@/core/user';
 import { DbElsewhereNotice } from '@/db/DbElsewhereNotice';
@@ -53,6 +54,7 @@ export function App() {
       <div className="app-frame" ref={frame}>
         <NavigatorView navigator={nav} />
         <ToastHost />
+        <TopBannerHost />
         <DbElsewhereNotice />
       </div>
     </UserProvider>

@@ -29,6 +29,8 @@ const CallTab = lazy(() => import('@/features/calls').then((m) => ({ default: m.
 const IncomingCallPage = lazy(() => import('@/features/calls').then((m) => ({ default: m.IncomingCallPage })));
 const Friend_onCallPage = lazy(() => import('@/features/calls').then((m) => ({ default: m.Friend_onCallPage })));
 const FriendVideoCallPage = lazy(() => import('@/features/calls').then((m) => ({ default: m.FriendVideoCallPage })));
+// Home screens (their own chunk).
+const HomeScreen2 = lazy(() => import('@/features/home').then((m) => ({ default: m.HomeScreen2 })));
 
 /**
  * The named routes, in the order they are compared. Names match exactly and
@@ -60,6 +62,8 @@ export const routeTable: readonly RouteEntry[] = [
     argument: { kind: 'object', of: FriendVideoCall, fields: ['url', 'isIncoming'] },
     build: (a) => <FriendVideoCallPage url={(a as FriendVideoCall).url} isIncoming={(a as FriendVideoCall).isIncoming} />,
   },
+  // Home
+  { name: 'homescreen2/', argument: none, build: () => <HomeScreen2 /> },
 ];
 
 /** A copy of a screen-object argument: a new object of its class, fields copied in the table's order. */

@@ -19,6 +19,9 @@ import { buyCoins } from '@/features/calls/random/buyCoins';
 import { appUser } from '@/core/user';
 import { localNotifications, WebIncomingAlerts } from '@/platform/notifications';
 import { FriendVideoCall, Friend_onCall, IncomingCallScreen, openIncomingCallScreens } from '@/features/calls';
+// home screen
+import { banners } from '@/ui/banner';
+import { wakeLock } from '@/platform/wakeLock';
 
 /** Handles for the end-to-end journeys; only the e2e build installs them. */
 export function installTestHooks(): void {
@@ -110,6 +113,15 @@ export function installTestHooks(): void {
         void navigatorKeyMain.currentState?.pushNamed('pickcallscreen', new IncomingCallScreen(callerId, kind === 0 ? callSocketBase.expertCallee(callerId) : callSocketBase.friendCallee(callerId), video, kind)),
     },
     // --- end of presence, incoming calls and friend calls ---
+    // --- home screen ---
+    /** The route on top: its name and, for a pushed call screen, what it was built with. */
+    topRoute: () => {
+      const top = navigatorKeyMain.currentState?.top ?? null;
+      return top ? { name: top.settings.name ?? null, kind: top.kind, props: (top as { props?: unknown }).props ?? null } : null;
+    },
+    banners,
+    wakeLock: wakeLock.impl,
+    // --- end of home screen ---
   };
   (window as unknown as { vortelu: typeof hooks }).vortelu = hooks;
 }

@@ -12,6 +12,8 @@ export interface AnalyticsEvent {
 export interface Analytics {
   /** Logs one event to both services. */
   logEvent(name: string, params?: Record<string, string | number | boolean>): void;
+  /** Logs one event to one of the services only (where the two services get different names). */
+  logServiceEvent(service: AnalyticsService, name: string, params?: Record<string, string | number | boolean>): void;
   /** Records a screen view on the primary service. */
   logScreenView(screenName: string): void;
 }
@@ -33,6 +35,10 @@ export class MemoryAnalytics implements Analytics {
   logEvent(name: string, params?: Record<string, string | number | boolean>): void {
     this.record({ service: 'primary', name, params });
     this.record({ service: 'secondary', name, params });
+  }
+
+  logServiceEvent(service: AnalyticsService, name: string, params?: Record<string, string | number | boolean>): void {
+    this.record({ service, name, params });
   }
 
   logScreenView(screenName: string): void {

@@ -52,4 +52,16 @@ describe('Carousel', () => {
     expect(shown()).toBe('C');
     expect(pages).toEqual([1, 2, 1, 0, 2]);
   });
+
+  it('with a pause after touch, a touch stops the turning for that long from the moment it came down', () => {
+    render(<Carousel items={['A', 'B', 'C']} height={100} autoPlayInterval={1000} pauseOnTouch={5000} />);
+    const region = screen.getByRole('region');
+    fireEvent.pointerDown(region, { pointerId: 1, clientX: 200 });
+    fireEvent.pointerUp(region, { pointerId: 1, clientX: 200 });
+    advance(4900);
+    expect(shown()).toBe('A');
+    advance(100);
+    advance(1000);
+    expect(shown()).toBe('B');
+  });
 });

@@ -16,6 +16,12 @@ export interface CarouselProps {
   autoPlayCurve?: string;
   /** Told with the item index each time another page comes to the front. */
   onPageChanged?: (index: number) => void;
+  /**
+   * When given, a touch stops the turning for this many milliseconds from the
+   * moment the finger comes down (a new touch starts the pause afresh);
+   * otherwise the turning stops only while the carousel is held.
+   */
+  pauseOnTouch?: number;
   label?: string;
 }
 
@@ -50,36 +56,46 @@ export function Carousel({
   autoPlayAnimationDuration = 800,
   autoPlayCurve = cssCurves.fastOutSlowIn,
   onPageChanged,
+  pauseOnTouch,
   label,
 }: CarouselProps) {
   const count = items.length;
   const [page, setPage] = useState(initialPage);
   const [held, setHeld] = useState(false);
+  // Each touch gets a new number; the pause ends when its own timer runs out.
+  const [pause, setPause] = useState<number | null>(null);
   const [dragX, setDragX] = useState(0);
   const press = useRef<{ id: number; x: number; width: number } | null>(null);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
-  const first = useRef(true);
+  const reported = useRef(page);
 
   useEffect(() => {
-    if (!autoPlay || held || count < 2) return;
+    if (!autoPlay || held || pause !== null || count < 2) return;
     const t = setInterval(() => setPage((p) => nextCarouselPage(p, count, enableInfiniteScroll)), autoPlayInterval);
     return () => clearInterval(t);
-  }, [autoPlay, held, count, enableInfiniteScroll, autoPlayInterval, page]);
+  }, [autoPlay, held, pause, count, enableInfiniteScroll, autoPlayInterval, page]);
+
+  useEffect(() => {
+    if (pause === null || pauseOnTouch === undefined) return;
+    const t = setTimeout(() => setPause((p) => (p === pause ? null : p)), pauseOnTouch);
+    return () => clearTimeout(t);
+  }, [pause, pauseOnTouch]);
 
   const current = carouselItemIndex(page, count, enableInfiniteScroll);
+  // Reported once per new page (a ref, not a first-run flag, so a repeated mount effect reports nothing).
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    changed.current?.(current);
-  }, [current]);
+    if (reported.current === page) return;
+    reported.current = page;
+    changed.current?.(carouselItemIndex(page, count, enableInfiniteScroll));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [page]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (press.current) return;
     press.current = { id: e.pointerId, x: e.clientX, width: e.currentTarget.clientWidth || 1 };
     setHeld(true);
+    if (pauseOnTouch !== undefined) setPause((p) => (p ?? 0) + 1);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (press.current?.id === e.pointerId) setDragX(e.clientX - press.current.x);

@@ -11,6 +11,8 @@ import { registerExpertApplication } from './expertApplication';
 import { registerHome } from './home';
 import { registerApiTestControls } from './testControls';
 import { registerFriends } from './friends';
+// chat client: presence requests (home screens)
+import { registerFriendPresence } from './friendPresence';
 
 /** Every endpoint module of the local backend. */
 export function registerApi(s: Services): void {
@@ -27,5 +29,7 @@ export function registerApi(s: Services): void {
   registerHome(s);
   // The chat-and-friends client's endpoints.
   registerFriends(s);
+  // The chat client's presence requests.
+  registerFriendPresence(s);
   if (s.config.testMode) registerApiTestControls(s);
 }

@@ -9,16 +9,29 @@ interface VocabCard {
   colour: string;
 }
 
-const xml = (t: string) => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** A colour darkened towards black by `f` (0 to 1), as #rrggbb. */
+function darker(hex: string, f: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  const c = [16, 8, 0].map((s) => Math.round(((n >> s) & 0xff) * (1 - f)));
+  return `#${c.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
 
-/** The picture of a vocabulary card: its word on a soft band of its colour. */
+/**
+ * The background picture of a vocabulary card: a band of its colour with soft
+ * speech bubbles. The card writes the word and its meaning over it in white,
+ * so the picture carries no text and stays dark enough behind the middle.
+ */
 export function vocabPicture(card: VocabCard): string {
   const colour = /^#[0-9a-fA-F]{6}$/.test(card.colour) ? card.colour : '#6C63FF';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="360" viewBox="0 0 600 360">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${colour}" stop-opacity="0.7"/></linearGradient></defs>
-<rect width="600" height="360" rx="28" fill="url(#g)"/>
-<circle cx="520" cy="70" r="90" fill="#fff" fill-opacity="0.12"/><circle cx="70" cy="320" r="70" fill="#fff" fill-opacity="0.10"/>
-<text x="300" y="200" text-anchor="middle" font-family="Poppins, Arial, sans-serif" font-size="64" font-weight="700" fill="#fff">${xml(card.title)}</text>
+  const deep = darker(colour, 0.35);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="200" viewBox="0 0 1000 200">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${deep}"/></linearGradient>
+<radialGradient id="v" cx="0.5" cy="0.5" r="0.6"><stop offset="0" stop-color="#000" stop-opacity="0.22"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient></defs>
+<rect width="1000" height="200" fill="url(#g)"/>
+<path d="M60 40 h150 a26 26 0 0 1 26 26 v40 a26 26 0 0 1 -26 26 h-96 l-28 24 v-24 h-26 a26 26 0 0 1 -26 -26 v-40 a26 26 0 0 1 26 -26 z" fill="#fff" fill-opacity="0.12"/>
+<path d="M800 70 h130 a24 24 0 0 1 24 24 v36 a24 24 0 0 1 -24 24 h-20 v22 l-26 -22 h-84 a24 24 0 0 1 -24 -24 v-36 a24 24 0 0 1 24 -24 z" fill="#fff" fill-opacity="0.12"/>
+<circle cx="930" cy="30" r="60" fill="#fff" fill-opacity="0.08"/><circle cx="40" cy="190" r="50" fill="#fff" fill-opacity="0.08"/>
+<rect width="1000" height="200" fill="url(#v)"/>
 </svg>`;
 }
 

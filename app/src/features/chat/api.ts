@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { ApiError, checkId, ConnectivityDialog, fetchAnswer, idNumber, ownId, retry, storedToken, type Answer } from '@/core/api';
+import { ApiError, asObject, checkId, ConnectivityDialog, fetchAnswer, idNumber, optBool, ownId, request, retry, storedToken, type Answer } from '@/core/api';
 import { mainNavigator, navigatorKeyMain, type Route } from '@/core/navigator';
 import { dialogRoute } from '@/ui/dialogs';
 import { createElement } from 'react';
@@ -56,4 +56,21 @@ export async function UnFriend(friendId: string, block: boolean): Promise<boolea
 export async function ReportFriend(id: number, message: string): Promise<void> {
   const failure = 'Server Failure';
   await retriedPost('/friend/friendreported/', { id: idNumber(id, failure), message }, failure);
+}
+
+// The chat and friends client's presence routines. Neither is repeated and
+// neither opens the connectivity dialog.
+
+/** Whether a user is online for friend calls; null when the answer does not say. */
+export async function isFriendOnline(id: string): Promise<boolean | null> {
+  // a refused answer carries no fixed message of its own
+  const failure = '';
+  const answer = await request({ method: 'GET', path: `/useronlinecheck/${checkId(id, failure)}/`, attempts: 'one', slot: 'untouched', failure });
+  return optBool(asObject(answer.json()), 'is_online');
+}
+
+/** Reports the signed-in user offline for friend calls. */
+export async function Friendoffline(): Promise<void> {
+  const failure = 'Post fail';
+  await request({ method: 'GET', path: `/useroffline/${await ownId(failure)}/`, attempts: 'one', slot: 'untouched', failure });
 }

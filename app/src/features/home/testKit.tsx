@@ -1,0 +1,177 @@
+import { act, render } from '@testing-library/react';
+import { config } from '@/config';
+import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/core/navigator';
+import { User, UserProvider } from '@/core/user';
+import { analytics, MemoryAnalytics } from '@/platform/analytics';
+import { browser, FakeBrowser } from '@/platform/browser';
+import { FakePermissions, permissions, type PermissionStatus } from '@/platform/permissions';
+import { MemoryBackend, prefs, type PrefValue } from '@/platform/prefs';
+import { FakeReviewFlow, reviewFlow } from '@/platform/reviewFlow';
+import { FakeWakeLock, wakeLock } from '@/platform/wakeLock';
+import { RouteGenerator } from '@/routes';
+import { banners, TopBannerHost } from '@/ui/banner';
+import { setLottieLoader } from '@/ui/Lottie';
+import { ToastHost, toasts } from '@/ui/toast';
+import { HomeScreen2 } from './HomeScreen2';
+import { RateMyApp, setRateMyApp } from './rateMyApp';
+
+// Screen tests of the home screen: a stand-in backend behind `fetch` that
+// answers the home requests and keeps a log, and a rendered home page on its
+// own navigator with fakes for every platform facility it touches.
+
+export const OWN_ID = '1001';
+const BASE = 'http://backend.test';
+
+export type Answer = { status?: number; body?: unknown } | 'drop' | Promise<{ status?: number; body?: unknown }>;
+/** A handler per request ("GET /path/"), tried before the defaults. */
+export type Script = Record<string, Answer | (() => Answer)>;
+
+export const vocabCards = [
+  { title: 'Eloquent', details: 'Fluent and persuasive.', link: `${BASE}/media/vocab/1.svg` },
+  { title: 'Curious', details: 'Eager to know.', link: `${BASE}/media/vocab/2.svg` },
+  { title: 'Resilient', details: 'Able to recover.', link: `${BASE}/media/vocab/3.svg` },
+  { title: 'Grateful', details: 'Feeling thankful.', link: `${BASE}/media/vocab/4.svg` },
+];
+
+function defaults(profile: Record<string, unknown>): Script {
+  return {
+    [`GET /profile/${OWN_ID}/`]: { body: profile },
+    'GET /constants/': { body: {} },
+    [`GET /singlerank/${OWN_ID}`]: { body: { rank: 12 } },
+    'GET /VorteluVersion/': { body: { version: 14 } },
+    'GET /referearn/': { body: {} },
+    'GET /homepagevocab/': { body: vocabCards },
+    [`GET /chat/newchat/${OWN_ID}/`]: { body: { is_messages: false } },
+    [`GET /dailylimit/${OWN_ID}/`]: { body: { limitreached: false } },
+    [`GET /useronlinecheck/${OWN_ID}/`]: { body: { is_online: false } },
+    [`GET /expertonlinecheck/${OWN_ID}/`]: { body: { is_online: false } },
+    [`GET /useroffline/${OWN_ID}/`]: { body: {} },
+    [`GET /expertoffline/${OWN_ID}/`]: { body: {} },
+  };
+}
+
+/** The stand-in backend: `log` holds every request as "GET /path/", in order. */
+export class FakeBackend {
+  readonly log: string[] = [];
+  script: Script = {};
+  profile: Record<string, unknown> = {};
+
+  fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = new URL(String(input));
+    const key = `${init?.method ?? 'GET'} ${url.pathname}${url.search}`;
+    this.log.push(key);
+    const entry = this.script[key] ?? defaults(this.profile)[key];
+    const answer = typeof entry === 'function' ? entry() : entry;
+    if (answer === undefined) return new Response('{}', { status: 404 });
+    if (answer === 'drop') throw new TypeError('Failed to fetch');
+    const a = await answer;
+    return new Response(JSON.stringify(a.body ?? {}), { status: a.status ?? 200, headers: { 'Content-Type': 'application/json' } });
+  };
+
+  /** The requests to `path` so far. */
+  count(key: string): number {
+    return this.log.filter((k) => k === key).length;
+  }
+}
+
+/** A promise whose answer the test gives later. */
+export function deferred<T>(): { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void } {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export interface HomeOptions {
+  /** `User` fields as the launch left them. */
+  user?: Partial<User>;
+  /** The profile answer a refresh reads. */
+  profile?: Record<string, unknown>;
+  script?: Script;
+  microphone?: PermissionStatus;
+  prefs?: Record<string, PrefValue>;
+  /** The rate prompt of this run (by default a fresh one on the real clock). */
+  rate?: RateMyApp;
+  /** Whether the platform offers its own review sheet (a phone with the review plugin). */
+  nativeReview?: FakeReviewFlow;
+}
+
+export interface Home {
+  user: User;
+  nav: NavigatorState;
+  backend: FakeBackend;
+  analytics: MemoryAnalytics;
+  permissions: FakePermissions;
+  wakeLock: FakeWakeLock;
+  browser: FakeBrowser;
+  /** Every named route asked for, with its argument, in order (also names whose screen is not built yet). */
+  requested: Array<{ name: string; argument: unknown }>;
+  unmount(): void;
+}
+
+/** Opens the home screen as the launch leaves it: the only page of a fresh navigator. */
+export async function openHome(options: HomeOptions = {}): Promise<Home> {
+  const backend = new FakeBackend();
+  backend.script = options.script ?? {};
+  backend.profile = options.profile ?? {};
+  vi.stubGlobal('fetch', backend.fetch);
+  config.apiBase = BASE;
+  config.wsBase = 'ws://backend.test';
+  await prefs.load(new MemoryBackend({ userId: OWN_ID, token: 'token-1001', ...options.prefs }));
+  const a = new MemoryAnalytics();
+  analytics.use(a);
+  const perms = new FakePermissions({ microphone: options.microphone ?? 'granted' });
+  permissions.use(perms);
+  const lock = new FakeWakeLock();
+  wakeLock.use(lock);
+  const b = new FakeBrowser();
+  browser.use(b);
+  reviewFlow.use(options.nativeReview ?? new FakeReviewFlow(false));
+  setLottieLoader(null);
+  setRateMyApp(options.rate ?? new RateMyApp());
+  toasts.cancel();
+  toasts.history.length = 0;
+  banners.history.length = 0;
+
+  const user = new User();
+  Object.assign(user, { isSignin: true, isLogin: true, isExpert: false, isExpertBlock: false, gender: 'Male', coins: 40, level: 3, levelcal: 120, rank: 12, ...options.user });
+  const requested: Home['requested'] = [];
+  const nav = new NavigatorState((settings) => {
+    requested.push({ name: settings.name ?? '', argument: settings.arguments });
+    return RouteGenerator.generateRoute(settings);
+  });
+  nav.transitionScale = 0;
+  navigatorKeyMain.currentState = nav;
+  void nav.push(pageRoute(() => <HomeScreen2 />, { name: 'homescreen2/' }));
+  let view!: ReturnType<typeof render>;
+  await act(async () => {
+    view = render(
+      <UserProvider user={user}>
+        <NavigatorView navigator={nav} />
+        <ToastHost />
+        <TopBannerHost />
+      </UserProvider>,
+    );
+  });
+  return { user, nav, backend, analytics: a, permissions: perms, wakeLock: lock, browser: b, requested, unmount: () => view.unmount() };
+}
+
+/** Lets pending answers and effects run (with fake timers too). */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+/** Undoes what `openHome` set up. */
+export function closeHome(): void {
+  vi.unstubAllGlobals();
+  navigatorKeyMain.currentState = null;
+  banners.clear();
+  toasts.cancel();
+}
