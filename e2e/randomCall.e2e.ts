@@ -2,11 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
 import { hooks, signUp } from './support/app';
 
-// The random-partner call, from "Connect Now" to "Next", in two browser
-// contexts. The home screen is not in this branch yet: `connectNow` pushes the
-// call screen exactly as its "Connect Now" does (a plain page route with
-// <Call url={wsBase + "/ws/signal"} isIncoming={false} />). Once the home
-// screen is in, replace `connectNow(page)` by a tap on its "Connect Now".
+// The random-partner call, from "Connect Now" on the home screen to "Next",
+// in two browser contexts.
 
 interface RandomCallHooks {
   start(female?: boolean): void;
@@ -14,14 +11,14 @@ interface RandomCallHooks {
 }
 
 async function connectNow(page: Page): Promise<void> {
-  await hooks(page, (h) => (h.randomCall as RandomCallHooks).start());
+  await page.getByRole('button', { name: 'Connect Now' }).click();
 }
 
 /** A newcomer signed up on a page of their own whose clock the test can run. */
 async function newUser(openUser: (o?: { clock?: boolean; grantMedia?: boolean }) => Promise<Page>, gender: 'Male' | 'Female', grantMedia = true) {
   const page = await openUser({ clock: true, grantMedia });
   const { id } = await signUp(page, gender);
-  await expect(page.getByText('Page not found')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Connect Now' })).toBeVisible();
   return { page, id };
 }
 
@@ -129,12 +126,12 @@ test.describe('random-partner call', () => {
 
     await a.page.getByRole('radio', { name: '4 stars' }).click();
     await a.page.getByRole('button', { name: 'Next' }).click();
-    await expect(a.page.getByText('Page not found')).toBeVisible();
+    await expect(a.page.getByRole('button', { name: 'Connect Now' })).toBeVisible();
     await expect.poll(() => posted(server, '/newupdatestar/')).toEqual([{ user: Number(a.id), status: 200, body: { id: b.id, star: 4 } }]);
 
     await b.page.clock.runFor(5000);
     await b.page.getByRole('button', { name: 'Next' }).click();
-    await expect(b.page.getByText('Page not found')).toBeVisible();
+    await expect(b.page.getByRole('button', { name: 'Connect Now' })).toBeVisible();
     await expect.poll(async () => (await posted(server, '/talktime/')).map((t) => t.body)).toEqual(
       expect.arrayContaining([
         { userid: Number(a.id), min: 5 },
@@ -175,7 +172,7 @@ test.describe('random-partner call', () => {
       await expect(p.getByRole('radio')).toHaveCount(0);
       await expect(p.getByRole('button', { name: 'Next' })).toBeEnabled();
       await p.getByRole('button', { name: 'Next' }).click();
-      await expect(p.getByText('Page not found')).toBeVisible();
+      await expect(p.getByRole('button', { name: 'Connect Now' })).toBeVisible();
     }
     await expect.poll(async () => (await posted(server, '/talktime/')).map((t) => t.body)).toHaveLength(2);
     expect((await posted(server, '/talktime/')).map((t) => (t.body as { min: number }).min)).toEqual([4, 4]);
@@ -214,16 +211,20 @@ test.describe('random-partner call', () => {
     await expect(a.page.getByRole('button', { name: 'Next' })).toBeEnabled();
     await expect(a.page.getByRole('button', { name: 'Report?' })).toBeDisabled();
     await a.page.getByRole('button', { name: 'Next' }).click();
-    await expect(a.page.getByText('Page not found')).toBeVisible();
+    await expect(a.page.getByRole('button', { name: 'Connect Now' })).toBeVisible();
     await expect.poll(async () => (await posted(server, '/talktime/')).map((t) => t.body)).toEqual([{ userid: Number(a.id), min: 0 }]);
     expect(await posted(server, '/newsuccessfulcall/')).toEqual([]);
   });
 
   test('a refused microphone ends the connecting screen with a toast', async ({ openUser }) => {
     const a = await newUser(openUser, 'Female', false);
+    // the home screen asks first; the call screen refuses on its own too when the media are taken away
     await connectNow(a.page);
     await expect(a.page.getByText('Please grant microphone permission to connect')).toBeVisible();
-    await expect(a.page.getByText('Page not found')).toBeVisible();
+    await expect(a.page.getByText(waitingText)).toHaveCount(0);
+    await hooks(a.page, (h) => (h.randomCall as RandomCallHooks).start());
+    await expect.poll(() => hooks(a.page, (h) => h.toasts.history.filter((t) => t === 'Please grant microphone permission to connect').length)).toBe(2);
+    await expect(a.page.getByRole('button', { name: 'Connect Now' })).toBeVisible();
     await expect(a.page.getByText(waitingText)).toHaveCount(0);
   });
 });

@@ -10,7 +10,7 @@ async function register(page: Page, gender: 'Male' | 'Female') {
 
 /** The launch ended on the home route, the only page on the stack. */
 async function atHome(page: Page) {
-  await expect(page.locator('[data-route="homescreen2/"], .route:has-text("Page not found")')).toBeVisible();
+  await expect(page.locator('[data-route="homescreen2/"]')).toBeVisible();
   await expect.poll(() => hooks(page, (h) => h.stackNames().length)).toBe(1);
 }
 
