@@ -11,6 +11,8 @@ import { root, startBackend, startProcess, type Started } from './processes';
 import { runSignalingLoad, type Caller, type LoadResult } from './signalingLoad';
 import { measureSize } from './size';
 import { measureStore, type StoreRun } from './store';
+import { blankPage, measureStartup, type StartupRun } from './startup';
+import { barePage, measureCallSetup, type CallSetupRun } from './callSetup';
 import { repeat, summarize, type Summary } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -45,6 +47,9 @@ async function main() {
   console.log('building the app (production and journey builds)');
   vite([]);
   vite(['--mode', 'e2e']);
+  // the floors' bare pages, served by the same backend as the app
+  writeFileSync(join(root, 'dist/app-e2e/bench-blank.html'), blankPage);
+  writeFileSync(join(root, 'dist/app-e2e/bench-bare.html'), barePage);
   const size = measureSize(join(root, 'dist/app'));
 
   console.log(`signaling load: ${CALLERS} callers, ${RUNS} runs`);
@@ -64,13 +69,19 @@ async function main() {
     await backend?.stop();
   }
 
-  console.log(`local store: ${PURCHASES} purchases, ${RUNS} runs`);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
   let store: StoreRun[];
+  let startup: StartupRun[];
+  let callSetup: CallSetupRun[];
   let chromiumVersion = '';
   try {
     chromiumVersion = browser.version();
     backend = await startBackend();
+    console.log(`start-up: ${RUNS} runs`);
+    startup = await measureStartup(browser, backend, RUNS);
+    console.log(`call set-up: ${RUNS} runs`);
+    callSetup = await measureCallSetup(browser, backend, RUNS);
+    console.log(`local store: ${PURCHASES} purchases, ${RUNS} runs`);
     store = await repeat(RUNS, () => measureStore(browser, backend!.url, PURCHASES));
   } finally {
     await backend?.stop();
@@ -90,10 +101,14 @@ async function main() {
     floorP99LatencyMs: pick(signaling.floor, 'p99LatencyMs'),
     peakRssBytes: signaling.peakRss,
   };
+  const start = { appMs: summarize(startup.map((r) => r.app)), floorMs: summarize(startup.map((r) => r.floor)), requests: startup[0]?.requests ?? 0 };
+  const call = { appMs: summarize(callSetup.map((r) => r.app)), floorMs: summarize(callSetup.map((r) => r.floor)) };
   const machine = { cores: cpus().length, cpu: cpus()[0]?.model ?? '', memoryBytes: totalmem(), node: process.version, chromium: chromiumVersion, runs: RUNS };
   const results = {
     machine,
     size,
+    startup: { ...start, ratio: start.appMs.median / start.floorMs.median },
+    callSetup: { ...call, ratio: call.appMs.median / call.floorMs.median },
     signaling: { callers: CALLERS, candidatesPerSide: 50, ...sig, ratioFps: sig.framesPerSecond.median / sig.floorFramesPerSecond.median, ratioP99: sig.p99LatencyMs.median / sig.floorP99LatencyMs.median },
     store: { purchases: PURCHASES, ...storeSummary, ratioInsert: storeSummary.insertPerOpMs.median / storeSummary.insertFloorPerOpMs.median, ratioRead: storeSummary.readPerOpMs.median / storeSummary.readFloorPerOpMs.median },
   };
@@ -110,6 +125,8 @@ const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
 function report(r: {
   machine: { cores: number; cpu: string; memoryBytes: number; node: string; chromium: string; runs: number };
   size: ReturnType<typeof measureSize>;
+  startup: { appMs: Summary; floorMs: Summary; requests: number; ratio: number };
+  callSetup: { appMs: Summary; floorMs: Summary; ratio: number };
   signaling: Record<string, unknown> & { framesPerSecond: Summary; floorFramesPerSecond: Summary; p99LatencyMs: Summary; floorP99LatencyMs: Summary; peakRssBytes: number; ratioFps: number; ratioP99: number };
   store: { insertPerOpMs: Summary; insertFloorPerOpMs: Summary; readPerOpMs: Summary; readFloorPerOpMs: Summary; ratioInsert: number; ratioRead: number };
 }): string {
@@ -125,6 +142,22 @@ Machine: ${m.cores} cores (${m.cpu}), ${(m.memoryBytes / 2 ** 30).toFixed(0)} Gi
 | JavaScript loaded before the first screen | ${kb(r.size.firstScreenJsGzip)} (budget ${kb(r.size.budget)}, ${f((100 * r.size.firstScreenJsGzip) / r.size.budget, 0)} % of it) |
 | CSS loaded before the first screen | ${kb(r.size.firstScreenCssGzip)} |
 | largest lazily loaded chunk | ${kb(r.size.largestLazyChunk.gzip)} (${r.size.largestLazyChunk.file}) |
+
+## Start-up
+
+From navigation to the home screen shown for a signed-in user. Floor: a blank page of the same server that sends the same ${r.startup.requests} requests at once from a bare script.
+
+| | app | floor | ratio |
+|---|---|---|---|
+| ms | ${range(r.startup.appMs, 0)} | ${range(r.startup.floorMs, 0)} | ${f(r.startup.ratio)} |
+
+## Call set-up
+
+From both users' taps on "Connect Now" to both in-call views. Floor: two bare pages connecting a WebRTC audio call through the same backend's signaling socket, no app code.
+
+| | app | floor | ratio |
+|---|---|---|---|
+| ms | ${range(r.callSetup.appMs, 0)} | ${range(r.callSetup.floorMs, 0)} | ${f(r.callSetup.ratio)} |
 
 ## Signaling load
 

@@ -1,0 +1,47 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+/** tsx names the functions it compiles with a helper the page does not have. */
+export const NAME_SHIM = 'globalThis.__name = (f) => f';
+
+/**
+ * Records, in the page, the epoch time at which an element matching `selector`
+ * (and containing `text`, when given) first shows.
+ */
+export function markWhenShown(selector: string, text: string | null, key: string): string {
+  return `(() => {
+    const seen = () => {
+      for (const el of document.querySelectorAll(${JSON.stringify(selector)})) {
+        if (${JSON.stringify(text)} !== null && !(el.textContent || '').includes(${JSON.stringify(text)})) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0) return true;
+      }
+      return false;
+    };
+    const mark = () => {
+      if (window[${JSON.stringify(key)}]) return;
+      if (seen()) window[${JSON.stringify(key)}] = performance.timeOrigin + performance.now();
+    };
+    new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true });
+  })()`;
+}
+
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, permissions: ['microphone', 'camera'] });
+  await context.addInitScript(NAME_SHIM);
+  return context;
+}
+
+export async function waitForMark(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
+  const handle = await page.waitForFunction((k) => (window as unknown as Record<string, number>)[k], key, { timeout: timeoutMs });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Signs a fresh context up through the sign-in page; the home screen shows afterwards. */
+export async function signUpIn(context: BrowserContext, baseUrl: string, gender: 'Male' | 'Female'): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: gender, exact: true }).click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await page.getByRole('button', { name: 'Connect Now' }).waitFor();
+  return page;
+}
