@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { hooks, waitForHooks } from './support/app';
+import { dragBy, hooks, waitForHooks } from './support/app';
 
 const QUESTIONS = [
   'What did you eat for breakfast today?',
@@ -14,17 +14,6 @@ interface CallViews {
   connecting(video?: boolean): Promise<void>;
   questions(questions: string[], maxLines?: number): Promise<void>;
   animations(sources: string[]): Promise<void>;
-}
-
-/** A real mouse drag from the centre of `target` by (dx, dy), in small steps. */
-async function dragBy(page: Page, target: Locator, dx: number, dy: number) {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 12 });
-  await page.mouse.up();
 }
 
 const swipes = (page: Page) => hooks(page, (h) => (h.callViews as CallViews).swipes);

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
-import { hooks, signUp } from './support/app';
+import { dragBy, hooks, signUp } from './support/app';
 
 // The random-partner call, from "Connect Now" on the home screen to "Next",
 // in two browser contexts.
@@ -46,17 +46,6 @@ async function sendGift(page: Page, coins: number): Promise<void> {
   await page.getByRole('button', { name: /^Send gift/i }).click();
   await expect(page.getByText('Send a gift!')).toBeVisible();
   await page.getByRole('button', { name: `Send ${coins} coins` }).click();
-}
-
-/** A real mouse drag from the centre of `target` by (dx, dy), in small steps. */
-async function dragBy(page: Page, target: Locator, dx: number, dy: number) {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 12 });
-  await page.mouse.up();
 }
 
 test.describe('random-partner call', () => {

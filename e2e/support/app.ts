@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** The e2e build's handles (window.vortelu), typed loosely for the journeys. */
 export interface Hooks {
@@ -57,4 +57,15 @@ export async function signUp(page: Page, gender: 'Male' | 'Female'): Promise<{ i
     return v?.navigator?.stack.length === 1 && v.navigator.stack[0].settings.name !== '/login-screen';
   });
   return hooks(page, (h) => ({ id: h.prefs.getString('userId') ?? '', token: h.prefs.getString('token') ?? '' }));
+}
+
+/** A real mouse drag from the centre of `target` by (dx, dy), in small steps. */
+export async function dragBy(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.mouse.up();
 }

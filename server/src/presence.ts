@@ -1,4 +1,4 @@
-import type { Services } from './app';
+import { perBackend } from './perBackend';
 
 export type PresenceRole = 'friend' | 'expert';
 
@@ -28,16 +28,9 @@ export class Presence {
   }
 }
 
-const registries = new WeakMap<Services, Presence>();
-
 /** The presence registry of one backend (emptied when the test controls reset it). */
-export function presenceOf(s: Services): Presence {
-  let p = registries.get(s);
-  if (!p) {
-    const created = new Presence();
-    registries.set(s, created);
-    s.onReset.push(() => created.clear());
-    p = created;
-  }
-  return p;
-}
+export const presenceOf = perBackend((s) => {
+  const created = new Presence();
+  s.onReset.push(() => created.clear());
+  return created;
+});

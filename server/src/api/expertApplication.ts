@@ -1,7 +1,7 @@
 import type { Services } from '../app';
 import { HttpError } from '../http/router';
 import { accountsOf, bodyOf, bool, idText, int, str, type Body } from './util';
-import { namesOf } from './experts';
+import { namesOf, type ExpertRow } from './experts';
 
 /** Successful calls an applicant needs. */
 export const APPLICATION_MIN_CALLS = 100;
@@ -9,20 +9,8 @@ export const APPLICATION_MIN_CALLS = 100;
 export const PRICE_BOUNDS = { audio: [2, 50], video: [5, 100] } as const;
 export const MAX_LIST_NAMES = 5;
 
-interface ExpertFields {
-  exname: string;
-  exavatar: string;
-  extagline: string;
-  exdescription: string;
-  exlanguage: string;
-  extopics: string;
-  exis_audio: number;
-  exis_video: number;
-  exvideoprice: number;
-  exaudioprice: number;
-  excountry: string;
-  excountrycode: string;
-}
+/** The columns an expert's own profile form writes. */
+type ExpertFields = Pick<ExpertRow, 'exname' | 'exavatar' | 'extagline' | 'exdescription' | 'exlanguage' | 'extopics' | 'exis_audio' | 'exis_video' | 'exvideoprice' | 'exaudioprice' | 'excountry' | 'excountrycode'>;
 
 /** The expert profile of a body, under the keys `k` gives for each field; checked against the bounds. */
 function expertFields(b: Body, k: Record<keyof ExpertFields, string>): ExpertFields {

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Services } from '../app';
 import { bytesReply, HttpError, reply } from '../http/router';
 import { bodyOf, originOf, pathId, queryValues, str } from './util';
+import { perBackend } from '../perBackend';
 
 // One-time upload addresses on this backend, standing in for an object
 // store: a grant names a fresh key with an expiry and a signature; one PUT of
@@ -43,20 +44,13 @@ export class UploadState {
   }
 }
 
-const states = new WeakMap<Services, UploadState>();
-
-export function uploadStateOf(s: Services): UploadState {
-  let st = states.get(s);
-  if (!st) {
-    const created = new UploadState();
-    s.onReset.push(() => {
-      created.refuseNext = 0;
-    });
-    states.set(s, created);
-    st = created;
-  }
-  return st;
-}
+export const uploadStateOf = perBackend((s) => {
+  const created = new UploadState();
+  s.onReset.push(() => {
+    created.refuseNext = 0;
+  });
+  return created;
+});
 
 /** The type of stored bytes, from their first bytes (the PUT carries none). */
 export function sniffType(b: Buffer): string {

@@ -4,6 +4,7 @@ import type { Services, SocketCtx } from '../app';
 import { calls, type Pairing } from '../calls';
 import { bytesReply, HttpError, type Ctx } from '../http/router';
 import { contentTypeOf, safeJoin } from '../http/static';
+import { perBackend } from '../perBackend';
 
 /**
  * The call-signaling sockets: random pairing, expert and friend calls joined
@@ -287,17 +288,8 @@ export class CallHub {
   }
 }
 
-const hubs = new WeakMap<Services, CallHub>();
-
 /** The call hub of one backend (the presence sockets route alerts, busy and reject through it). */
-export function callHubOf(s: Services): CallHub {
-  let hub = hubs.get(s);
-  if (!hub) {
-    hub = new CallHub(s);
-    hubs.set(s, hub);
-  }
-  return hub;
-}
+export const callHubOf = perBackend((s) => new CallHub(s));
 
 function ownId(ctx: SocketCtx): number {
   return Number(ctx.params.own);

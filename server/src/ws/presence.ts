@@ -3,6 +3,7 @@ import type { Services, SocketCtx } from '../app';
 import { HttpError } from '../http/router';
 import { presenceOf, type Presence, type PresenceRole } from '../presence';
 import { callHubOf, type CallHub, type PendingCall, type WithdrawReason } from './callSignaling';
+import { perBackend } from '../perBackend';
 
 /**
  * The presence sockets: a user who is online for friends keeps
@@ -137,16 +138,8 @@ export class PresenceHub {
   }
 }
 
-const hubs = new WeakMap<Services, PresenceHub>();
-
-export function presenceHubOf(s: Services): PresenceHub {
-  let hub = hubs.get(s);
-  if (!hub) {
-    hub = new PresenceHub(s);
-    hubs.set(s, hub);
-  }
-  return hub;
-}
+/** The presence hub of one backend. */
+export const presenceHubOf = perBackend((s) => new PresenceHub(s));
 
 export function registerPresenceSockets(s: Services): void {
   const hub = presenceHubOf(s);
