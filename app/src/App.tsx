@@ -16,6 +16,7 @@ export function appNavigator(): NavigatorState {
   if (!navigatorKeyMain.currentState) {
     const nav = new NavigatorState(RouteGenerator.generateRoute);
     nav.observers.push(new AnalyticsObserver());
+    nav.preloader = RouteGenerator.preload;
     navigatorKeyMain.currentState = nav;
     nav.pushNamed('/').catch(() => {});
   }

@@ -1,4 +1,5 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyScreen } from '@/ui/lazyScreen';
 import { Route, type RouteSettings } from '@/core/navigator';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { SplashScreen } from '@/core/screens/SplashScreen';
@@ -16,28 +17,30 @@ interface RouteEntry {
   name: string;
   argument: ArgumentKind;
   build: (argument: unknown) => ReactNode;
+  /** Loads the screen's code ahead of its first push. */
+  preload?: () => Promise<unknown>;
 }
 
 const none: ArgumentKind = { kind: 'none' };
 
 // Sign-in and profile screens (their own chunk).
-const AvatarHome = lazy(() => import('@/features/signin').then((m) => ({ default: m.AvatarHome })));
-const LoginScreen = lazy(() => import('@/features/signin').then((m) => ({ default: m.LoginScreen })));
+const AvatarHome = lazyScreen(() => import('@/features/signin').then((m) => m.AvatarHome));
+const LoginScreen = lazyScreen(() => import('@/features/signin').then((m) => m.LoginScreen));
 // Calls (their own chunk).
-const CallTab = lazy(() => import('@/features/calls').then((m) => ({ default: m.CallTab })));
+const CallTab = lazyScreen(() => import('@/features/calls').then((m) => m.CallTab));
 // Incoming calls and friend calls (the calls chunk; the argument classes are light and load with the table).
-const IncomingCallPage = lazy(() => import('@/features/calls').then((m) => ({ default: m.IncomingCallPage })));
-const Friend_onCallPage = lazy(() => import('@/features/calls').then((m) => ({ default: m.Friend_onCallPage })));
-const FriendVideoCallPage = lazy(() => import('@/features/calls').then((m) => ({ default: m.FriendVideoCallPage })));
+const IncomingCallPage = lazyScreen(() => import('@/features/calls').then((m) => m.IncomingCallPage));
+const Friend_onCallPage = lazyScreen(() => import('@/features/calls').then((m) => m.Friend_onCallPage));
+const FriendVideoCallPage = lazyScreen(() => import('@/features/calls').then((m) => m.FriendVideoCallPage));
 // Home screens (their own chunk).
-const HomeScreen2 = lazy(() => import('@/features/home').then((m) => ({ default: m.HomeScreen2 })));
+const HomeScreen2 = lazyScreen(() => import('@/features/home').then((m) => m.HomeScreen2));
 
 /**
  * The named routes, in the order they are compared. Names match exactly and
  * case-sensitively; every other name opens the error page.
  */
 export const routeTable: readonly RouteEntry[] = [
-  { name: '/login-screen', argument: none, build: () => <LoginScreen /> },
+  { name: '/login-screen', argument: none, build: () => <LoginScreen />, preload: LoginScreen.preload },
   { name: '/', argument: none, build: () => <SplashScreen /> },
   { name: 'userblockedforshortcalls', argument: none, build: () => <ExpertTalkShortCallsBlockScreen /> },
   { name: 'payout_blocked', argument: none, build: () => <PayoutBlocked /> },
@@ -63,7 +66,7 @@ export const routeTable: readonly RouteEntry[] = [
     build: (a) => <FriendVideoCallPage url={(a as FriendVideoCall).url} isIncoming={(a as FriendVideoCall).isIncoming} />,
   },
   // Home
-  { name: 'homescreen2/', argument: none, build: () => <HomeScreen2 /> },
+  { name: 'homescreen2/', argument: none, build: () => <HomeScreen2 />, preload: HomeScreen2.preload },
 ];
 
 /** A copy of a screen-object argument: a new object of its class, fields copied in the table's order. */
@@ -105,6 +108,14 @@ export const RouteGenerator = {
     const kind = entry.argument;
     const arg = kind.kind === 'object' ? copyArgument(settings.arguments as object, kind.fields) : settings.arguments;
     return new Route({ builder: () => entry.build(arg), settings });
+  },
+
+  /** Loads the code of the screen a name opens, so its first push shows at once. */
+  preload(name: string): void {
+    routeTable
+      .find((e) => e.name === name)
+      ?.preload?.()
+      .catch(() => {});
   },
 
   _errorRoute(): Route {

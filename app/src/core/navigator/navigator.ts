@@ -30,8 +30,16 @@ export class NavigatorState extends ChangeNotifier {
   /** Multiplier of every transition length; tests set 0. */
   transitionScale = NavigatorState.defaultTransitionScale;
 
+  /** Loads a named screen's code ahead of its push (set by the app). */
+  preloader: ((name: string) => void) | null = null;
+
   constructor(private readonly generateRoute: RouteGenerator) {
     super();
+  }
+
+  /** A hint that `name` will be pushed soon: its code starts loading. */
+  preloadNamed(name: string): void {
+    this.preloader?.(name);
   }
 
   get stack(): readonly Route[] {

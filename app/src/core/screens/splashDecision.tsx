@@ -24,9 +24,12 @@ function later(f: () => void): void {
  */
 export async function prefetch(nav: NavigatorState, user: User): Promise<void> {
   if (!prefs.containsKey('userId')) {
+    nav.preloadNamed('/login-screen');
     later(() => replaceAll(nav, '/login-screen'));
     return;
   }
+  // The home screen's code loads while the account is checked, so it shows as soon as the checks end.
+  nav.preloadNamed('homescreen2/');
   try {
     const userid = user.userId ?? '';
     await user.updateUserDetails();

@@ -219,8 +219,11 @@ describe('"Connect Now"', () => {
     const h = await openHome();
     fireEvent.click(screen.getByRole('button', { name: 'Connect Now' }));
     fireEvent.click(screen.getByRole('button', { name: 'Connect Now' }));
+    const calls = () => h.nav.stack.filter((r) => r instanceof CallPageRoute);
+    // the sequence awaits the permission prompt: give it the turns it needs, then a few more
+    for (let i = 0; i < 50 && calls().length === 0; i++) await settle();
     await settle();
-    expect(h.nav.stack.filter((r) => r instanceof CallPageRoute)).toHaveLength(1);
+    expect(calls()).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { config } from '@/config';
 import { dailyLimitApi } from '@/core/api';
 import { Route, type NavigatorState } from '@/core/navigator';
@@ -7,9 +6,10 @@ import type { User } from '@/core/user';
 import { analytics } from '@/platform/analytics';
 import { showToast } from '@/ui/toast';
 import { callEvents, type PartnerChoice, type UsageEvent } from './logic';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 // The random-partner call screen comes with the calls feature, loaded when the first call opens.
-const Call = lazy(() => import('@/features/calls').then((m) => ({ default: m.Call })));
+const Call = lazyScreen(() => import('@/features/calls').then((m) => m.Call));
 
 /** What the call screen is built with. */
 export interface CallScreenProps {
@@ -56,6 +56,8 @@ export async function connectSequence({ user, choice, navigator, setBusy }: Conn
     showToast({ msg: 'You must first offline yourself to connect' });
     return;
   }
+  // The call screen's code loads while the microphone and the limit are asked.
+  Call.preload().catch(() => {});
   if (!(await ensureaudioPermissions())) return;
   if (choice === 'Female') {
     setBusy(true);
