@@ -5,6 +5,7 @@ import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { SplashScreen } from '@/core/screens/SplashScreen';
 import { ExpertTalkShortCallsBlockScreen, PayoutBlocked, UserProfileBlocked } from '@/core/screens/BlockScreens';
 import { FriendVideoCall, Friend_onCall, IncomingCallScreen } from '@/features/calls/models';
+import { FreelancerVideoCall, Freelancer_onCall } from '@/features/calls/models';
 
 /** What a named route takes: nothing, an id string, or a ready-made screen object of one class. */
 type ArgumentKind =
@@ -32,6 +33,9 @@ const CallTab = lazyScreen(() => import('@/features/calls').then((m) => m.CallTa
 const IncomingCallPage = lazyScreen(() => import('@/features/calls').then((m) => m.IncomingCallPage));
 const Friend_onCallPage = lazyScreen(() => import('@/features/calls').then((m) => m.Friend_onCallPage));
 const FriendVideoCallPage = lazyScreen(() => import('@/features/calls').then((m) => m.FriendVideoCallPage));
+// Expert calls (the calls chunk).
+const Freelancer_onCallPage = lazyScreen(() => import('@/features/calls').then((m) => m.Freelancer_onCallPage));
+const FreelancerVideoCallPage = lazyScreen(() => import('@/features/calls').then((m) => m.FreelancerVideoCallPage));
 // Home screens (their own chunk).
 const HomeScreen2 = lazyScreen(() => import('@/features/home').then((m) => m.HomeScreen2));
 
@@ -64,6 +68,17 @@ export const routeTable: readonly RouteEntry[] = [
     name: '/friend_videocall',
     argument: { kind: 'object', of: FriendVideoCall, fields: ['url', 'isIncoming'] },
     build: (a) => <FriendVideoCallPage url={(a as FriendVideoCall).url} isIncoming={(a as FriendVideoCall).isIncoming} />,
+  },
+  // Expert calls
+  {
+    name: '/freelancer_oncall',
+    argument: { kind: 'object', of: Freelancer_onCall, fields: ['url', 'isIncoming', 'price'] },
+    build: (a) => <Freelancer_onCallPage url={(a as Freelancer_onCall).url} isIncoming={(a as Freelancer_onCall).isIncoming} price={(a as Freelancer_onCall).price} />,
+  },
+  {
+    name: '/freelancer_videocall',
+    argument: { kind: 'object', of: FreelancerVideoCall, fields: ['url', 'isIncoming', 'price'] },
+    build: (a) => <FreelancerVideoCallPage url={(a as FreelancerVideoCall).url} isIncoming={(a as FreelancerVideoCall).isIncoming} price={(a as FreelancerVideoCall).price} />,
   },
   // Home
   { name: 'homescreen2/', argument: none, build: () => <HomeScreen2 />, preload: HomeScreen2.preload },

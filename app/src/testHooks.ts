@@ -9,16 +9,17 @@ import { createElement } from 'react';
 import { pageRoute } from '@/core/navigator';
 import { BlockScreen, type BlockTime } from '@/core/screens/BlockScreens';
 import { db } from '@/db';
-import { database, Purchase } from '@/features/wallet';
+import { buyCoins, database, Purchase } from '@/features/wallet';
 import { ensureaudioPermissions, ensurevideoPermissions, errorDialog, pendingDialog, successDialog } from '@/core/permissionRequests';
 // calls
 import { callTestHooks } from '@/features/calls';
 import { Call, callSocketBase } from '@/features/calls';
-import { buyCoins } from '@/features/calls/random/buyCoins';
 // presence, incoming calls and friend calls
 import { appUser } from '@/core/user';
 import { localNotifications, WebIncomingAlerts } from '@/platform/notifications';
 import { FriendVideoCall, Friend_onCall, IncomingCallScreen, openIncomingCallScreens } from '@/features/calls';
+// expert calls
+import { FreelancerVideoCall, Freelancer_onCall } from '@/features/calls';
 // home screen
 import { banners } from '@/ui/banner';
 import { wakeLock } from '@/platform/wakeLock';
@@ -113,6 +114,17 @@ export function installTestHooks(): void {
         void navigatorKeyMain.currentState?.pushNamed('pickcallscreen', new IncomingCallScreen(callerId, kind === 0 ? callSocketBase.expertCallee(callerId) : callSocketBase.friendCallee(callerId), video, kind)),
     },
     // --- end of presence, incoming calls and friend calls ---
+    // --- expert calls ---
+    experts: {
+      /** What the expert profile's call buttons push: the call address of the expert, and the price of that kind. */
+      call: (expertId: string, video: boolean, price: number) => {
+        const url = callSocketBase.expertCaller(video, expertId);
+        void navigatorKeyMain.currentState?.pushNamed(video ? '/freelancer_videocall' : '/freelancer_oncall', video ? new FreelancerVideoCall(url, false, price) : new Freelancer_onCall(url, false, price));
+      },
+      /** How often a screen asked for the coin purchase dialog. */
+      buyDialogs: () => buyCoins.opened,
+    },
+    // --- end of expert calls ---
     // --- home screen ---
     /** The route on top: its name and, for a pushed call screen, what it was built with. */
     topRoute: () => {

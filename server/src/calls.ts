@@ -67,6 +67,16 @@ export class CallRegistry {
     return this.list.filter((p) => p.caller === u || p.callee === u);
   }
 
+  /** The latest expert pairing in which the user was the expert, or null. */
+  latestAsExpertOf(user: number | string): Pairing | null {
+    const u = Number(user);
+    for (let i = this.list.length - 1; i >= 0; i--) {
+      const p = this.list[i];
+      if (p.kind === 'expert' && p.callee === u) return p;
+    }
+    return null;
+  }
+
   /** The latest random pairing of one user, or null. */
   latestRandomOf(user: number | string): Pairing | null {
     const u = Number(user);

@@ -33,6 +33,10 @@ export interface ServerConfig {
   staticFilesDir: string;
   /** An expert or friend call that nobody answers is withdrawn after this long. */
   ringTimeoutMs: number;
+  /** A call the caller gave up after ringing this long counts as missed by the expert (on the pairings' clock). */
+  missedCallRingMs: number;
+  /** An expert who misses this many alerts in a row is taken offline. */
+  missedCallsOffline: number;
 }
 
 export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
@@ -49,6 +53,8 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     logRequests: read('LOG_REQUESTS', testMode ? '0' : '1') === '1',
     staticFilesDir: `${repoRoot}server/static`,
     ringTimeoutMs: 120_000,
+    missedCallRingMs: 15_000,
+    missedCallsOffline: 3,
     ...overrides,
   };
 }

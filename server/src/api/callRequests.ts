@@ -9,7 +9,7 @@ export const GIFT_SIZES = [100, 250, 500, 1000, 2500];
 /** Score points of a successful call and of each minute talked. */
 export const SUCCESS_POINTS = 10;
 export const MINUTE_POINTS = 1;
-/** A random call counts as successful from its fifth minute. */
+/** A random or expert call counts as successful from its fifth minute. */
 export const SUCCESS_AFTER_MS = 5 * 60_000;
 
 export function registerCallRequests(s: Services): void {
@@ -142,7 +142,8 @@ export function registerCallRequests(s: Services): void {
   });
 
   // One charged minute of an expert call: the learner pays the expert's price
-  // of that kind. (The running call between the two will come from `pairingOf`.)
+  // of that kind, and only while the learner's and the expert's call sockets
+  // are paired for a call of that kind.
   router.post('/expertextendcall/', 'user', (ctx) => {
     const b = bodyOf(ctx);
     const sender = idNumber(b, 'sender');
@@ -153,6 +154,10 @@ export function registerCallRequests(s: Services): void {
     const expert = needExpert(receiver);
     if (receiver === sender) throw new HttpError(400, 'no call with oneself');
     const price = isVideo ? expert.exvideoprice : expert.exaudioprice;
+    if (accounts.need(sender).coins < price) throw new HttpError(402, 'not enough coins');
+    const call = calls.pairingOf(sender, receiver);
+    const live = call !== null && call.kind === 'expert' && call.caller === sender && call.callee === receiver && call.end === null && call.media === (isVideo ? 'video' : 'audio');
+    if (!live) throw new HttpError(403, 'no such call under way');
     db.transaction(() => {
       accounts.debit(sender, price, isVideo ? 'Expert Video Call' : 'Expert Audio Call');
       accounts.credit(receiver, price, isVideo ? 'Expert Video Call' : 'Expert Audio Call');
@@ -177,10 +182,16 @@ export function registerCallRequests(s: Services): void {
     return {};
   });
 
-  // An expert's call that reached five minutes (the pairing check will come from `pairingOf`).
+  // An expert's call that reached five minutes: once per call, and only for
+  // the expert's latest expert pairing when it lasted five minutes or more.
   router.get('/expertsuccessfulcall/', 'user', (ctx) => {
     const me = ctx.me().id;
     if (!expertOf.get(me)) throw new HttpError(403, 'not an expert');
+    const pairing = calls.latestAsExpertOf(me);
+    if (!pairing || calls.lengthOf(pairing) < SUCCESS_AFTER_MS) throw new HttpError(403, 'no call of five minutes');
+    const key = `expert:${pairing.seq}`;
+    if (reported.has(key)) throw new HttpError(409, 'already reported');
+    reported.add(key);
     session.run(me);
     return {};
   });

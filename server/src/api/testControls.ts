@@ -53,6 +53,13 @@ export function registerApiTestControls(s: Services): void {
        friendtimeremain = excluded.friendtimeremain`,
   );
   const approve = db.prepare("UPDATE expert_applications SET is_verified = @verified, exstatus = @status WHERE user_id = @user");
+  const makeExpert = db.prepare(
+    `INSERT INTO experts (user_id, exname, exavatar, extagline, exdescription, exlanguage, extopics, exis_audio, exis_video, exaudioprice,
+      exvideoprice, excountry, excountrycode, exgender)
+     SELECT id, @exname, uavatar, utagline, udescription, ulanguage, utopics, 1, 1, @audio, @video, ucountry, ucountrycode, gender FROM users WHERE id = @user
+     ON CONFLICT DO UPDATE SET exaudioprice = excluded.exaudioprice, exvideoprice = excluded.exvideoprice`,
+  );
+  const expertFlag = db.prepare('UPDATE users SET is_expert = 1 WHERE id = ?');
   const userUpdates = new Map(Object.keys(userColumns).map((c) => [c, db.prepare(`UPDATE users SET ${c} = ? WHERE id = ?`)]));
 
   const need = (id: number) => accounts.need(id);
@@ -148,6 +155,28 @@ export function registerApiTestControls(s: Services): void {
     const verified = bool(b, 'verified');
     const changed = approve.run({ user: userIdOf(b), verified: Number(verified), status: verified ? 'Approved' : 'Rejected' }).changes;
     if (changed !== 1) throw new HttpError(404, 'no application');
+    return {};
+  });
+
+  /**
+   * {"user", "audioprice"?, "videoprice"?}: the user becomes an expert (a
+   * profile from the account's own details, both call kinds offered) with
+   * these prices per minute (default 10 and 20); an expert's prices change.
+   */
+  router.post('/__test/expert', 'public', (ctx) => {
+    const b = bodyOf(ctx);
+    const id = userIdOf(b);
+    need(id);
+    const price = (k: string, fallback: number) => {
+      const v = b[k] === undefined ? fallback : int(b, k);
+      if (v < 0) throw new HttpError(400, `"${k}" must not be negative`);
+      return v;
+    };
+    const row = { user: id, exname: `Expert ${id}`, audio: price('audioprice', 10), video: price('videoprice', 20) };
+    db.transaction(() => {
+      makeExpert.run(row);
+      expertFlag.run(id);
+    })();
     return {};
   });
 

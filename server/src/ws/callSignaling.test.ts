@@ -9,6 +9,7 @@ const ASHA = 1001; // Female
 const RAVI = 1002; // Male
 const MEERA = 1003; // Female
 const JOHN = 1004; // Male
+const PRIYA = 1005; // an expert: 8 coins a minute by audio, 15 by video
 
 interface Inner {
   type: string;
@@ -92,9 +93,9 @@ beforeEach(async () => {
   for (const c of open) await c.close();
   open = [];
   b.reset();
-  tokens = Object.fromEntries([ASHA, RAVI, MEERA, JOHN].map((id) => [id, tokenOf(id)]));
+  tokens = Object.fromEntries([ASHA, RAVI, MEERA, JOHN, PRIYA].map((id) => [id, tokenOf(id)]));
   // Expert and friend calls ring only for users online for that role.
-  for (const id of [ASHA, RAVI, MEERA, JOHN]) for (const role of ['friend', 'expert'] as const) presenceOf(b.services).setOnline(id, role);
+  for (const id of [ASHA, RAVI, MEERA, JOHN, PRIYA]) for (const role of ['friend', 'expert'] as const) presenceOf(b.services).setOnline(id, role);
 });
 
 describe('socket identity', () => {
@@ -374,5 +375,81 @@ describe('success reports of random calls', () => {
     await paired(first, firstPath, second, secondPath);
     await advance(5 * 60_000);
     expect(await report(who, path)).toBe(status);
+  });
+});
+
+describe('charges and the success report of expert calls', () => {
+  const headers = (user: number) => ({ 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Token ${tokens[user]}` });
+  const charge = (isVideo: number) =>
+    fetch(`${b.url}/expertextendcall/`, { method: 'POST', headers: headers(ASHA), body: JSON.stringify({ sender: ASHA, receiver: PRIYA, is_video: isVideo }) }).then((r) => r.status);
+  const reportSuccess = (user = PRIYA) => fetch(`${b.url}/expertsuccessfulcall/`, { headers: headers(user) }).then((r) => r.status);
+  const advance = (ms: number) => fetch(`${b.url}/__test/callclock`, { method: 'POST', body: JSON.stringify({ advanceMs: ms }) });
+  const coins = (id: number) => b.db.prepare('SELECT coins FROM users WHERE id = ?').pluck().get(id) as number;
+  const sessions = () => b.db.prepare('SELECT sessions FROM experts WHERE user_id = ?').pluck().get(PRIYA) as number;
+
+  /** Asha calls Priya; Priya's socket joins. */
+  async function expertCall(media: 'audio' | 'video'): Promise<[Client, Client]> {
+    const learner = await as(ASHA, `/ws/usertoexpertsignal/${media}/${PRIYA}/{me}/`);
+    const expert = await as(PRIYA, `/ws/experttousersignal/${ASHA}/{me}/`);
+    await learner.next();
+    await expert.next();
+    return [learner, expert];
+  }
+
+  it('a minute is charged only while the two call sockets are paired for that kind: the learner pays the price, the expert earns it', async () => {
+    const ringing = await as(ASHA, `/ws/usertoexpertsignal/audio/${PRIYA}/{me}/`);
+    expect(await charge(0)).toBe(403);
+    const expert = await as(PRIYA, `/ws/experttousersignal/${ASHA}/{me}/`);
+    await ringing.next();
+    await expert.next();
+    const before = [coins(ASHA), coins(PRIYA)];
+    const wallet = () => b.db.prepare("SELECT user_id, type, coins FROM transactions WHERE mode = 'Expert Audio Call' AND user_id IN (?, ?) ORDER BY id").all(ASHA, PRIYA);
+    const rows = wallet().length;
+    // [what, is_video, status, coins of the learner and the expert afterwards]
+    const steps: Array<[string, number, number, number[]]> = [
+      ['a video minute of an audio call', 1, 403, before],
+      ['an audio minute', 0, 200, [before[0] - 8, before[1] + 8]],
+      ['the next one', 0, 200, [before[0] - 16, before[1] + 16]],
+    ];
+    for (const [what, isVideo, status, after] of steps) {
+      expect(await charge(isVideo), what).toBe(status);
+      expect([coins(ASHA), coins(PRIYA)], what).toEqual(after);
+    }
+    expect(wallet().slice(rows)).toEqual([
+      { user_id: ASHA, type: 'Debit', coins: 8 },
+      { user_id: PRIYA, type: 'Credit', coins: 8 },
+      { user_id: ASHA, type: 'Debit', coins: 8 },
+      { user_id: PRIYA, type: 'Credit', coins: 8 },
+    ]);
+    // a balance below the price is refused and moves nothing
+    b.db.prepare('UPDATE users SET coins = 7 WHERE id = ?').run(ASHA);
+    expect(await charge(0)).toBe(402);
+    expect(coins(ASHA)).toBe(7);
+    // once the call is over, no further minute
+    b.db.prepare('UPDATE users SET coins = 100 WHERE id = ?').run(ASHA);
+    ringing.send('bye', {});
+    expect((await expert.next()).type).toBe('bye');
+    expect(await charge(0)).toBe(403);
+    expect(coins(ASHA)).toBe(100);
+  });
+
+  it('the expert\'s success report needs an expert call of five minutes, once per call', async () => {
+    const before = sessions();
+    expect(await reportSuccess()).toBe(403);
+    await expertCall('video');
+    await advance(5 * 60_000 - 1000);
+    expect(await reportSuccess()).toBe(403);
+    await advance(1000);
+    expect([await reportSuccess(), await reportSuccess(), await reportSuccess(ASHA)]).toEqual([200, 409, 403]);
+    expect(sessions()).toBe(before + 1);
+  });
+
+  it('a call that ended at 4:59 is not a success, however late the report comes', async () => {
+    const [learner] = await expertCall('audio');
+    await advance(4 * 60_000 + 59_000);
+    learner.send('bye', {});
+    await expect.poll(() => calls.pairingOf(ASHA, PRIYA)?.end ?? null).not.toBeNull();
+    await advance(10 * 60_000);
+    expect(await reportSuccess()).toBe(403);
   });
 });

@@ -33,6 +33,8 @@ export interface PendingCall {
   media: Media;
   socket: CallSocket;
   timer: ReturnType<typeof setTimeout>;
+  /** When it began to ring, on the pairings' clock. */
+  ringStart: number;
 }
 
 export type WithdrawReason = 'left' | 'timeout' | 'busy' | 'rejected';
@@ -66,6 +68,8 @@ export class CallHub {
   readonly onRing: Array<(call: PendingCall) => void> = [];
   /** A ringing call is over without an answer (the callee's alert goes away). */
   readonly onWithdraw: Array<(call: PendingCall, reason: WithdrawReason) => void> = [];
+  /** The callee took a ringing call (their socket joined it). */
+  readonly onAnswer: Array<(call: PendingCall) => void> = [];
 
   constructor(private readonly s: Services) {}
 
@@ -155,6 +159,7 @@ export class CallHub {
       media,
       socket: sock,
       timer: setTimeout(() => this.withdraw(call, 'timeout', 'calldisconnect'), this.s.config.ringTimeoutMs),
+      ringStart: calls.now(),
     };
     this.pending.set(caller, call);
     for (const f of this.onRing) f(call);
@@ -171,6 +176,7 @@ export class CallHub {
     this.pending.delete(caller);
     const pairing = calls.begin({ kind: role, media: call.media, caller, callee });
     this.pair(call.socket, sock, pairing);
+    for (const f of this.onAnswer) f(call);
   }
 
   /** The ringing call of a caller, if any. */

@@ -220,6 +220,66 @@ describe('alerts, busy answers, rejections and withdrawals', () => {
   });
 });
 
+describe('missed calls of an expert', () => {
+  type Ending = 'timeout' | 'late' | 'soon' | 'rejected' | 'answered';
+  const advance = (ms: number) => post('/__test/callclock', null, { advanceMs: ms });
+  const connectingbye = (c: Client) => c.ws.send(JSON.stringify({ type: 'connectingbye', data: { from: String(ASHA), to: null, wait: 20 } }));
+
+  /** Asha calls Ravi, who is online as an expert; the call ends as `how` says. */
+  async function ring(expert: Client, how: Ending): Promise<void> {
+    const caller = await as(ASHA, `/ws/usertoexpertsignal/audio/${RAVI}/{me}/`);
+    expect((await expert.next()).type).toBe('notification');
+    if (how === 'timeout') {
+      expect((await caller.next()).type).toBe('calldisconnect');
+    } else if (how === 'late' || how === 'soon') {
+      // the caller gives up after 20 seconds of ringing, or at once
+      if (how === 'late') await advance(20_000);
+      connectingbye(caller);
+    } else if (how === 'rejected') {
+      expert.answer('calldisconnect', String(ASHA));
+      expect((await caller.next()).type).toBe('calldisconnect');
+    } else {
+      const callee = await as(RAVI, `/ws/experttousersignal/${ASHA}/{me}/`);
+      expect((await callee.next()).type).toBe('offerRequest');
+      await callee.close();
+    }
+    if (how === 'timeout' || how === 'late' || how === 'soon') expect((await expert.next()).type).toBe('calldisconnect');
+    await caller.close();
+  }
+
+  it.each([
+    ['three unanswered alerts in a row', ['timeout', 'late', 'late'], true],
+    ['two', ['timeout', 'late'], false],
+    ['callers who gave up at once do not count', ['late', 'soon', 'soon', 'late'], false],
+    ['an answered call starts the count again', ['late', 'late', 'answered', 'late', 'timeout'], false],
+    ['so does a rejection', ['late', 'timeout', 'rejected', 'late', 'late'], false],
+    ['three after an answered call', ['answered', 'late', 'timeout', 'late'], true],
+  ] as Array<[string, Ending[], boolean]>)('%s: %j → offline %s', async (_n, endings, offline) => {
+    const expert = await expertPresence(RAVI);
+    for (const how of endings) await ring(expert, how);
+    if (offline) {
+      expect(await expert.next()).toEqual({ type: 'offline', data: {} });
+      expect(await expertOnline(RAVI)).toBe(false);
+    } else {
+      await expert.quiet();
+      expect(await expertOnline(RAVI)).toBe(true);
+    }
+  });
+
+  it('a new presence socket starts the count again', async () => {
+    const first = await expertPresence(RAVI);
+    await ring(first, 'late');
+    await ring(first, 'late');
+    const second = await expertPresence(RAVI);
+    expect((await first.next()).type).toBe('bye');
+    await ring(second, 'late');
+    await ring(second, 'late');
+    await second.quiet();
+    await ring(second, 'late');
+    expect(await second.next()).toEqual({ type: 'offline', data: {} });
+  });
+});
+
 describe('test controls', () => {
   it.each([
     ['expert', 'offline', true],

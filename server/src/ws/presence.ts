@@ -2,6 +2,7 @@ import { WebSocket } from 'ws';
 import type { Services, SocketCtx } from '../app';
 import { HttpError } from '../http/router';
 import { presenceOf, type Presence, type PresenceRole } from '../presence';
+import { calls } from '../calls';
 import { callHubOf, type CallHub, type PendingCall, type WithdrawReason } from './callSignaling';
 import { perBackend } from '../perBackend';
 
@@ -16,6 +17,11 @@ import { perBackend } from '../perBackend';
  *
  * One socket per user and role counts: a newer one replaces the older, which
  * is told "bye" and receives nothing more.
+ *
+ * An expert who lets alerts go unanswered several times in a row (each rang
+ * until it timed out, or long enough before the caller gave up) is told
+ * "offline" and is offline from then on. Taking a call, or rejecting it,
+ * starts the count again; so does a new presence socket.
  */
 
 interface PresenceSocket {
@@ -43,12 +49,17 @@ export class PresenceHub {
   private all = new Set<PresenceSocket>();
   private readonly calls: CallHub;
   private readonly presence: Presence;
+  /** Alerts of expert calls that reached the expert's socket. */
+  private alerted = new WeakSet<PendingCall>();
+  /** Unanswered alerts in a row, per expert. */
+  private missed = new Map<number, number>();
 
-  constructor(s: Services) {
+  constructor(private readonly s: Services) {
     this.calls = callHubOf(s);
     this.presence = presenceOf(s);
     this.calls.onRing.push((call) => this.ring(call));
     this.calls.onWithdraw.push((call, reason) => this.withdrawn(call, reason));
+    this.calls.onAnswer.push((call) => this.missed.delete(call.callee));
   }
 
   /** The socket that would receive this user's alerts of that role, or null. */
@@ -64,6 +75,7 @@ export class PresenceHub {
     // The user is reachable on the new socket only; the old one is told to go.
     if (older) sendTo(older, 'bye');
     this.presence.setOnline(userId, role);
+    if (role === 'expert') this.missed.delete(userId);
     ws.on('message', (data, isBinary) => {
       if (!isBinary) this.received(sock, data.toString('utf8'));
     });
@@ -89,17 +101,40 @@ export class PresenceHub {
       return;
     }
     // Online without a socket happens only through the test controls: the call then just rings.
-    sendTo(this.socketOf(call.callee, call.role), 'notification', {
+    const delivered = sendTo(this.socketOf(call.callee, call.role), 'notification', {
       from: String(call.caller),
       to: String(call.callee),
       calltype: call.media === 'video' ? 'video' : 'audio',
     });
+    if (delivered && call.role === 'expert') this.alerted.add(call);
   }
 
   /** A ringing call ended unanswered: the callee's alert goes away. Busy and reject came from the callee itself. */
   private withdrawn(call: PendingCall, reason: WithdrawReason): void {
-    if (reason !== 'left' && reason !== 'timeout') return;
-    sendTo(this.socketOf(call.callee, call.role), 'calldisconnect', { from: String(call.caller), to: String(call.callee) });
+    if (reason === 'left' || reason === 'timeout') sendTo(this.socketOf(call.callee, call.role), 'calldisconnect', { from: String(call.caller), to: String(call.callee) });
+    if (call.role === 'expert' && this.alerted.has(call)) this.countMissed(call, reason);
+  }
+
+  /**
+   * An expert's alert that ended without the call being taken. A rejection is
+   * an answer; a busy reply (already on a call) and a caller who gave up at
+   * once count neither way.
+   */
+  private countMissed(call: PendingCall, reason: WithdrawReason): void {
+    const expert = call.callee;
+    if (reason === 'rejected') {
+      this.missed.delete(expert);
+      return;
+    }
+    const rang = calls.now() - call.ringStart;
+    if (reason !== 'timeout' && !(reason === 'left' && rang >= this.s.config.missedCallRingMs)) return;
+    const n = (this.missed.get(expert) ?? 0) + 1;
+    if (n < this.s.config.missedCallsOffline) {
+      this.missed.set(expert, n);
+      return;
+    }
+    this.missed.delete(expert);
+    this.tell(expert, 'expert', 'offline');
   }
 
   /** {"type": "friendbusy" | "expertbusy" | "calldisconnect", "userid": caller}: only about a call that rings for this user. */
@@ -135,6 +170,7 @@ export class PresenceHub {
     for (const s of this.all) s.ws.terminate();
     this.all.clear();
     this.current.clear();
+    this.missed.clear();
   }
 }
 

@@ -73,6 +73,12 @@ function pairedFiveMinutes(female: boolean): void {
   calls.advance(5 * 60_000);
 }
 
+/** Expert charges need the learner's and the expert's sockets paired; the success report a pairing of five minutes. */
+function expertCall(media: 'audio' | 'video', minutes = 0): void {
+  calls.begin({ kind: 'expert', media, caller: 1001, callee: 1005 });
+  calls.advance(minutes * 60_000);
+}
+
 const isUndefined = (r: unknown) => expect(r).toBeUndefined();
 const same = (expected: unknown) => (r: unknown) => expect(plain(r)).toEqual(expected);
 const like = (expected: Record<string, unknown>) => (r: unknown) => expect(plain(r)).toMatchObject(expected);
@@ -305,9 +311,9 @@ const rows: Row[] = [
   { name: 'ExpertRatingbyUser', call: () => api.ExpertRatingbyUser('1005', 5), method: 'POST', url: '/expertrating/', headers: 'std', body: [['id', 's'], ['exid', 's'], ['newrating', 'n']], values: { id: '1001', exid: '1005' }, result: isUndefined, failure: 'Server Failure' },
   { name: 'ExpertReport', call: () => api.ExpertReport(1005, 'Late'), method: 'POST', url: '/expertreported/', headers: 'std', body: [['exid', 'n'], ['userid', 's'], ['message', 's']], values: { exid: 1005, userid: '1001' }, result: isUndefined, failure: 'Server Failure' },
   { name: 'BlockedbyExpert', as: 1005, call: () => api.BlockedbyExpert(1001, 'Spam'), method: 'POST', url: '/blockbyexpert/', headers: 'std', body: [['exid', 's'], ['id', 'n'], ['message', 's']], values: { exid: '1005', id: 1001 }, result: isUndefined, failure: 'Server Failure' },
-  { name: 'expertextendCallApi', call: () => api.expertextendCallApi(1, '1005', '1001'), method: 'POST', url: '/expertextendcall/', headers: 'std', body: [['sender', 'n'], ['receiver', 'n'], ['is_video', 'n']], values: { sender: 1001, receiver: 1005, is_video: 1 }, result: isUndefined, failure: 'Failure' },
+  { name: 'expertextendCallApi', setup: () => expertCall('video'), call: () => api.expertextendCallApi(1, '1005', '1001'), method: 'POST', url: '/expertextendcall/', headers: 'std', body: [['sender', 'n'], ['receiver', 'n'], ['is_video', 'n']], values: { sender: 1001, receiver: 1005, is_video: 1 }, result: isUndefined, failure: 'Failure' },
   { name: 'giftApi', call: () => api.giftApi('1002', '1001', 250), method: 'POST', url: '/gift/', headers: 'std', body: [['sender', 'n'], ['receiver', 'n'], ['coins', 'n']], values: { sender: 1001, receiver: 1002, coins: 250 }, result: isUndefined, failure: 'Failure' },
-  { name: 'expertSuccessfulCall', as: 1005, call: () => api.expertSuccessfulCall(), method: 'GET', url: '/expertsuccessfulcall/', headers: 'std', result: isUndefined, failure: 'Failure' },
+  { name: 'expertSuccessfulCall', as: 1005, setup: () => expertCall('audio', 5), call: () => api.expertSuccessfulCall(), method: 'GET', url: '/expertsuccessfulcall/', headers: 'std', result: isUndefined, failure: 'Failure' },
   { name: 'assertGenderOfId', call: () => api.assertGenderOfId('Male', '1002'), method: 'GET', url: '/knowgender/1002/', headers: 'std', result: isUndefined, failure: 'Get gender fail' },
   { name: 'getQue', call: () => api.getQue(), method: 'GET', url: '/questionlist/', headers: 'std', result: firstOf('What did you do last weekend?', 12), failure: 'Quiz detail api fail' },
   { name: 'getExpertQue', call: () => api.getExpertQue(), method: 'GET', url: '/expertquestionlist/', headers: 'std', result: firstOf('What would you like to improve in this session?', 6), failure: 'Quiz detail api fail' },

@@ -27,7 +27,6 @@ export { connectingTips, CONNECTING_TEXT, type ConnectingTip } from './connectin
 export { Call, type CallProps } from './random/Call';
 export { CallTab } from './random/CallTab';
 export { CallSession, CallState } from './random/CallSession';
-export { showBuyDialogBoxNew } from './random/buyCoins';
 // --- end of the random-partner call ---
 // --- presence, incoming calls and friend calls ---
 export { FriendOnlineSignaling, FreelancerOnlineSignaling, OnlineSignaling, checkactivenotification, createPresenceClient } from './presence/OnlineSignaling';
@@ -57,3 +56,10 @@ export { showReasonDialog, ReasonText, MIN_REASON_LENGTH } from './views/ReasonD
 export { Stopwatch, getTimeElapsed, talkedText } from './views/clock';
 export { callToast, giftSnackBar, pinkSnackBar } from './views/notices';
 // --- end of presence, incoming calls and friend calls ---
+// --- expert calls ---
+export { Freelancer_onCallPage, FreelancerVideoCallPage, type ExpertCallProps } from './expert/ExpertCallPages';
+export { ExpertCallSession, EXPERT_CALL_TEXTS } from './expert/ExpertCallSession';
+export { Freelancer_onCall, FreelancerVideoCall } from './models';
+export { CallScreenSession, CallScreen, useCallScreen } from './screen';
+export { RatingBar } from './views/RatingBar';
+// --- end of expert calls ---

@@ -31,3 +31,21 @@ export class FriendVideoCall {
     readonly isIncoming: boolean,
   ) {}
 }
+
+/** A paid audio call with an expert: the signaling base address, which side this is (true the expert's), and the expert's price per minute (0 on the expert's side). */
+export class Freelancer_onCall {
+  constructor(
+    readonly url: string,
+    readonly isIncoming: boolean,
+    readonly price: number,
+  ) {}
+}
+
+/** A paid video call with an expert. */
+export class FreelancerVideoCall {
+  constructor(
+    readonly url: string,
+    readonly isIncoming: boolean,
+    readonly price: number,
+  ) {}
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { pageRoute } from '@/core/navigator';
 import type { User } from '@/core/user';
+import { buyCoins } from '@/features/wallet';
 import { toasts } from '@/ui/toast';
 import { LeaderBoardNew } from './args';
 import { CallPageRoute } from './connect';
@@ -48,7 +49,6 @@ describe('the section entries and their gates', () => {
     ['Learn', {}, ['learnsection_click'], 'learn_new', undefined, null],
     ['Your Profile', { isSignin: true, isLogin: true }, ['your_profile_homescreen_clicked'], 'Profile_new', undefined, null],
     ['Create Profile', { isSignin: false }, ['your_profile_homescreen_clicked'], 'Profile_new', undefined, null],
-    ['Coins', {}, ['home_screen_buy_coins_click'], 'buydialogueboxnew', undefined, null],
     ['Rank', {}, ['leaderboard_clicked'], 'leaderboardnew', new LeaderBoardNew(3), null],
     ['Score', {}, [], 'leaderboardnew', new LeaderBoardNew(3), null],
     ['Leaderboard', {}, [], 'leaderboardnew', new LeaderBoardNew(0), null],
@@ -62,6 +62,16 @@ describe('the section entries and their gates', () => {
     expect(lastRequested(h)).toEqual({ name: route, argument });
     expect(h.nav.stack).toHaveLength(2);
     expect(toasts.history).toEqual(toast ? [toast] : []);
+  });
+
+  it('Coins logs its event and asks for the coin purchase dialog over the home screen, pushing no page', async () => {
+    const h = await openHome();
+    const before = buyCoins.opened;
+    await click('Coins');
+    expect(h.analytics.eventNames).toEqual(['home_screen_buy_coins_click']);
+    expect(buyCoins.opened).toBe(before + 1);
+    expect(h.requested).toEqual([]);
+    expect(h.nav.stack).toHaveLength(1);
   });
 
   it('asks for the unread mark again when the chat hub closes, and not at other rebuilds', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { get_new_message_status } from '@/core/api';
 import { useNavigator, useOnUncovered, useRouteVisible } from '@/core/navigator';
 import { useUser, type User } from '@/core/user';
+import { openBuyCoins } from '@/features/wallet';
 import { analytics } from '@/platform/analytics';
 import { wakeLock } from '@/platform/wakeLock';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
@@ -53,9 +54,6 @@ function useWakeLockWhile(onScreen: boolean): void {
     };
   }, [onScreen]);
 }
-
-/** The route a buy-coins tap opens until the wallet's dialog can be shown here. */
-const BUY_COINS_ROUTE = 'buydialogueboxnew';
 
 /**
  * The live home screen (route "homescreen2/"): the user's standing, the
@@ -161,7 +159,10 @@ export function HomeScreen2() {
                 }}
                 onRank={() => logAndOpen('leaderboard_clicked', 'leaderboardnew', new LeaderBoardNew(3))}
                 onScore={() => logAndOpen(null, 'leaderboardnew', new LeaderBoardNew(3))}
-                onCoins={() => logAndOpen('home_screen_buy_coins_click', BUY_COINS_ROUTE)}
+                onCoins={() => {
+                  analytics.logEvent('home_screen_buy_coins_click');
+                  openBuyCoins();
+                }}
                 onFriends={() => follow(friendsGate(user))}
                 onExpert={() => follow(expertGate(user))}
                 onLearn={() => logAndOpen('learnsection_click', 'learn_new')}

@@ -1,3 +1,3 @@
 export { database, Purchase, pendingPurchaseUpload } from './purchaseStore';
 export { TransactionModel } from './models';
-export { openBuyCoins } from './buyCoins';
+export { openBuyCoins, buyCoins } from './buyCoins';

@@ -1,15 +1,13 @@
 import { setConfettiMaker } from '@/ui/Confetti';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ApiError, parseJson, TransportError } from '@/core/api';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, Route } from '@/core/navigator';
-import { resetAppUser, User } from '@/core/user';
-import { analytics, MemoryAnalytics, type Analytics } from '@/platform/analytics';
-import { audio, FakeAudioOutput, type AudioOutput } from '@/platform/audio';
-import { MemoryBackend, prefs } from '@/platform/prefs';
-import { FakeSocketFactory, webSockets, type FakeSocket, type SocketFactory } from '@/platform/websocket';
-import { audioRouting, FakeWebRtc, RecordingAudioRouting, webrtc, type AudioRouting, type WebRtc } from '@/platform/webrtc';
-import { setLottieLoader, type LottieLoader } from '@/ui/Lottie';
+import type { NavigatorState } from '@/core/navigator';
+import type { User } from '@/core/user';
+import type { MemoryAnalytics } from '@/platform/analytics';
+import type { FakeAudioOutput } from '@/platform/audio';
+import type { FakeWebRtc, RecordingAudioRouting } from '@/platform/webrtc';
 import { toasts } from '@/ui/toast';
+import { advance, connectCall, flush, ME, openCallScreen, PEER as FRIEND, screenKit, type OpenedCall as Opened, type ScreenKit } from '../screen/screenTestKit';
 
 const api = vi.hoisted(() => ({
   giftApi: vi.fn(),
@@ -26,41 +24,19 @@ vi.mock('@/features/chat', () => chat);
 const { Friend_onCallPage } = await import('./Friend_onCallPage');
 const { FriendVideoCallPage } = await import('./FriendVideoCallPage');
 
-const ME = '7';
-const FRIEND = '9';
+let kit: ScreenKit;
 let user: User;
 let nav: NavigatorState;
 let rtc: FakeWebRtc;
-let sockets: FakeSocketFactory;
 let sound: FakeAudioOutput;
 let routing: RecordingAudioRouting;
 let events: MemoryAnalytics;
-let prev: { a: AudioOutput; s: SocketFactory; r: WebRtc; ar: AudioRouting; an: Analytics; l: LottieLoader | null };
 
-const frame = (type: string, data: unknown = {}) => JSON.stringify({ message: JSON.stringify({ type, data }) });
-const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-const flush = () => advance(0);
 const toastsSince = (n: number) => toasts.history.slice(n);
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  await prefs.load(new MemoryBackend({ userId: ME, token: 'tok' }));
-  user = new User();
-  resetAppUser(user);
-  rtc = new FakeWebRtc();
-  sockets = new FakeSocketFactory();
-  sound = new FakeAudioOutput();
-  routing = new RecordingAudioRouting();
-  events = new MemoryAnalytics();
-  prev = { a: audio.impl, s: webSockets.impl, r: webrtc.impl, ar: audioRouting.impl, an: analytics.impl, l: setLottieLoader(null) };
-  audio.use(sound);
-  webSockets.use(sockets);
-  webrtc.use(rtc);
-  audioRouting.use(routing);
-  analytics.use(events);
-  nav = new NavigatorState((s) => new Route({ builder: () => <div>{s.name}</div>, settings: s }));
-  nav.transitionScale = 0;
-  navigatorKeyMain.currentState = nav;
+  kit = await screenKit();
+  ({ user, nav, rtc, sound, routing, events } = kit);
   for (const f of [...Object.values(api), ...Object.values(chat)]) f.mockReset();
   api.giftApi.mockResolvedValue(undefined);
   api.talktimeApi.mockResolvedValue(undefined);
@@ -71,55 +47,16 @@ beforeEach(async () => {
   chat.UnFriend.mockResolvedValue(true);
   chat.ReportFriend.mockResolvedValue(undefined);
 });
-afterEach(() => {
-  audio.use(prev.a);
-  webSockets.use(prev.s);
-  webrtc.use(prev.r);
-  audioRouting.use(prev.ar);
-  analytics.use(prev.an);
-  setLottieLoader(prev.l);
-  navigatorKeyMain.currentState = null;
-  resetAppUser();
-  vi.useRealTimers();
-});
-
-interface Opened {
-  socket: FakeSocket;
-  deliver(type: string, data?: unknown): Promise<void>;
-  /** Frames the screen sent, in order. */
-  sent(): Array<{ type: string; data: Record<string, unknown> }>;
-}
+afterEach(() => kit.close());
 
 /** Opens a friend call screen over the chat page; its socket is open. */
-async function openCall({ video = false, incoming = false } = {}): Promise<Opened> {
+function openCall({ video = false, incoming = false } = {}): Promise<Opened> {
   const url = `ws://h/ws/usertofriendsignal/${video ? 'video' : 'audio'}/${FRIEND}`;
-  void nav.pushNamed('chat');
-  void nav.push(pageRoute(() => (video ? <FriendVideoCallPage url={url} isIncoming={incoming} /> : <Friend_onCallPage url={url} isIncoming={incoming} />)));
-  render(<NavigatorView navigator={nav} />);
-  await flush();
-  const socket = sockets.last!;
-  const send = socket.send.bind(socket);
-  // one log for media, peer connection and frames, so their order shows
-  socket.send = (d: string) => {
-    rtc.log.push(`send:${(JSON.parse(d) as { type: string }).type}`);
-    send(d);
-  };
-  await act(async () => socket.serverOpen());
-  return {
-    socket,
-    deliver: async (type, data = {}) => {
-      await act(async () => socket.serverSend(frame(type, data)));
-      await flush();
-    },
-    sent: () => socket.sent.map((t) => JSON.parse(t) as { type: string; data: Record<string, unknown> }),
-  };
+  return openCallScreen(kit, () => (video ? <FriendVideoCallPage url={url} isIncoming={incoming} /> : <Friend_onCallPage url={url} isIncoming={incoming} />), 'chat');
 }
 
 /** The server pairs the two sides and the call connects. */
-async function connect(o: Opened): Promise<void> {
-  await o.deliver('offerRequest', { from: FRIEND, to: ME });
-  await o.deliver('connected', { from: FRIEND, to: ME });
-}
+const connect = connectCall;
 
 const names = () => nav.stack.map((r) => r.settings.name ?? null);
 const clock = () => screen.getByRole('timer').textContent;

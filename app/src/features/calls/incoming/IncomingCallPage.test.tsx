@@ -139,11 +139,24 @@ describe('the incoming-call screen', () => {
     expect(user.friendoncall).toBe(true);
   });
 
-  it('accepting an expert call does nothing until the expert call screens exist', async () => {
-    await openScreen(0);
+  it.each([
+    ['audio', false],
+    ['video', true],
+  ])('accepting an expert %s call opens the expert\'s call screen on the alert\'s address, paying nothing', async (_n, video) => {
+    user.coins = 0;
+    await openScreen(0, video);
     fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
     await act(async () => {});
-    expect(screen.getByText('Expert')).toBeInTheDocument();
-    expect(sockets.sockets).toEqual([]);
+    expect(screen.getByText('Hold on! We are looking for a partner.')).toBeInTheDocument();
+    expect(nav.stack.length).toBe(2);
+    expect(sockets.last?.url).toBe('ws://h/ws/experttousersignal/9/7/?token=tok');
+    expect(user.expertoncall).toBe(true);
+    // the expert's side makes no coin check when the call connects
+    const socket = sockets.last!;
+    await act(async () => socket.serverOpen());
+    await act(async () => socket.serverSend({ message: JSON.stringify({ type: 'offerRequest', data: { from: '9', to: '7' } }) }));
+    await act(async () => socket.serverSend({ message: JSON.stringify({ type: 'connected', data: { from: '9', to: '7' } }) }));
+    expect(screen.queryByText('You do not have enough coins to connect')).toBeNull();
+    expect(socket.sent.map((t) => (JSON.parse(t) as { type: string }).type)).not.toContain('extend');
   });
 });

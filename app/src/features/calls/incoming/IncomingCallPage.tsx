@@ -8,6 +8,7 @@ import { localNotifications } from '@/platform/notifications';
 import { Lottie } from '@/ui/Lottie';
 import { CircularProgress } from '@/ui/ProgressOverlay';
 import { useSizer } from '@/ui/sizer';
+import { FreelancerVideoCallPage, Freelancer_onCallPage } from '../expert/ExpertCallPages';
 import { FriendVideoCallPage } from '../friend/FriendVideoCallPage';
 import { Friend_onCallPage } from '../friend/Friend_onCallPage';
 import type { IncomingCallScreen } from '../models';
@@ -19,12 +20,17 @@ import './incoming.css';
 type Caller = { state: 'waiting' } | { state: 'failed' } | { state: 'known'; name: string | null; avatar: string | null; countrycode: string | null };
 
 /**
- * The call screen that accepting opens, on the called side. Expert calls get
- * theirs once the expert call screens exist; until then accepting one does nothing.
+ * The call screen that accepting opens, on the called side: a friend call, or
+ * an expert call (which the expert does not pay: price 0). Any other kind
+ * opens nothing.
  */
 export function acceptedCallPage(screen: IncomingCallScreen): (() => ReactNode) | null {
+  const url = screen.signalingUrl;
   if (screen.kind === 1) {
-    return screen.isVideo ? () => <FriendVideoCallPage url={screen.signalingUrl} isIncoming /> : () => <Friend_onCallPage url={screen.signalingUrl} isIncoming />;
+    return screen.isVideo ? () => <FriendVideoCallPage url={url} isIncoming /> : () => <Friend_onCallPage url={url} isIncoming />;
+  }
+  if (screen.kind === 0) {
+    return screen.isVideo ? () => <FreelancerVideoCallPage url={url} isIncoming price={0} /> : () => <Freelancer_onCallPage url={url} isIncoming price={0} />;
   }
   return null;
 }

@@ -5,7 +5,7 @@ import { RouteGenerator } from '@/routes';
 import { setConfettiMaker } from '@/ui/Confetti';
 import { setLottieLoader } from '@/ui/Lottie';
 import { toasts } from '@/ui/toast';
-import { buyCoins } from './buyCoins';
+import { buyCoins } from '@/features/wallet';
 import { Call } from './Call';
 import { callFixture, flush, ME, PEER, type CallFixture } from './callFixture';
 import { CALL_TEXTS } from './CallSession';

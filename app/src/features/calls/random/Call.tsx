@@ -9,7 +9,7 @@ import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
 import { Waves, type WaveLayer } from '@/ui/Waves';
 import { ConnectingAnimation } from '../connecting/ConnectingAnimation';
-import { showBuyDialogBoxNew } from './buyCoins';
+import { openBuyCoins } from '@/features/wallet';
 import { _report, _showlogindialogue, _showSendGiftBottomSheet, showQuecard } from './callDialogs';
 import { CallSession, CallState } from './CallSession';
 import {
@@ -24,8 +24,8 @@ import {
   PhoneInTalkIcon,
   QuestionIcon,
   SpeakerIcon,
-  StarIcon,
 } from './icons';
+import { RatingBar } from '../views/RatingBar';
 import './call.css';
 
 export interface CallProps {
@@ -180,7 +180,7 @@ function GenderCard({ session, seconds }: { session: CallSession; seconds: numbe
 function CoinChip() {
   const user = useUser();
   return (
-    <button type="button" className="coin-chip" aria-label="Coins" onClick={() => showBuyDialogBoxNew()}>
+    <button type="button" className="coin-chip" aria-label="Coins" onClick={() => openBuyCoins()}>
       <img src={assetUrl('assets/svg/coin.svg')} alt="" width={22} height={22} />
       <span data-testid="coin-count">{user.coins ?? 0}</span>
     </button>
@@ -237,18 +237,6 @@ function FakeCallView({ session }: { session: CallSession }) {
         <ActionButton beside label="Extend Call" icon={<PhoneInTalkIcon size={26} />} onClick={() => session._extendCall()} disabled={session.extended} />
       </div>
       <div className="call-bar-space" />
-    </div>
-  );
-}
-
-function RatingBar({ value, onRate }: { value: number | null; onRate: (stars: number) => void }) {
-  return (
-    <div className="rating-bar" role="radiogroup" aria-label="Rating">
-      {[1, 2, 3, 4, 5].map((n) => (
-        <button key={n} type="button" role="radio" aria-checked={value === n} aria-label={n === 1 ? '1 star' : `${n} stars`} className="rating-star" onClick={() => onRate(n)}>
-          <StarIcon size={36} filled={value !== null && n <= value} />
-        </button>
-      ))}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { toasts } from '@/ui/toast';
-import { buyCoins } from './buyCoins';
+import { buyCoins } from '@/features/wallet';
 import { callFixture, flush, ME, PEER, type CallFixture } from './callFixture';
 import { CALL_TEXTS, CallSession, CallState, formatElapsed } from './CallSession';
 import { SignalingState } from '../signaling/types';

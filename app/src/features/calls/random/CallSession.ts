@@ -11,7 +11,7 @@ import { showToast } from '@/ui/toast';
 import { CardController } from '../cards/CardController';
 import { Signaling } from '../signaling/Signaling';
 import { SignalingState, type MediaAccessError } from '../signaling/types';
-import { showBuyDialogBoxNew } from './buyCoins';
+import { openBuyCoins } from '@/features/wallet';
 
 /** What the random-call screen shows. */
 export enum CallState {
@@ -345,7 +345,7 @@ export class CallSession extends ChangeNotifier {
     analytics.logEvent('call_extend_click');
     if ((this.user.coins ?? 0) < (this.user.extendcallprice ?? 0)) {
       showToast({ msg: CALL_TEXTS.noCoinsToExtend });
-      showBuyDialogBoxNew();
+      openBuyCoins();
       return;
     }
     analytics.logEvent('call_extend');
@@ -460,7 +460,7 @@ export class CallSession extends ChangeNotifier {
       await giftApi(peer, this.selfId, amount);
     } catch {
       this.scaffoldKey.showSnackBar({ content: CALL_TEXTS.noCoins });
-      showBuyDialogBoxNew();
+      openBuyCoins();
       return;
     }
     // Paid: the partner hears of it whether or not the coin refresh works.

@@ -108,15 +108,3 @@ export const FemaleIcon = ({ size }: { size?: number }) => (
     <path d="M9.5 8h5l3 9h-3v5h-5v-5h-3z" />
   </Icon>
 );
-
-export const StarIcon = ({ size, filled }: { size?: number; filled: boolean }) => (
-  <Icon size={size}>
-    <path
-      d="M12 2.8 14.8 8.6l6.3.8-4.6 4.4 1.2 6.3L12 17l-5.7 3.1 1.2-6.3-4.6-4.4 6.3-.8z"
-      fill={filled ? 'currentColor' : 'none'}
-      stroke="currentColor"
-      strokeWidth="1.6"
-      strokeLinejoin="round"
-    />
-  </Icon>
-);

@@ -1,0 +1,2 @@
+export { CallScreenSession, CONTROLS_VISIBLE_MS, isRefusal } from './CallScreenSession';
+export { CallScreen, useCallScreen } from './CallScreen';
