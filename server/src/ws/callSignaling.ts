@@ -5,6 +5,7 @@ import { calls, type Pairing } from '../calls';
 import { bytesReply, HttpError, type Ctx } from '../http/router';
 import { contentTypeOf, safeJoin } from '../http/static';
 import { perBackend } from '../perBackend';
+import { parseObjectFrame } from './frames';
 
 /**
  * The call-signaling sockets: random pairing, expert and friend calls joined
@@ -233,13 +234,8 @@ export class CallHub {
   }
 
   private received(sock: CallSocket, text: string): void {
-    let msg: unknown;
-    try {
-      msg = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (typeof msg !== 'object' || msg === null || Array.isArray(msg)) return;
+    const msg = parseObjectFrame(text);
+    if (!msg) return;
     const { type, data } = msg as { type?: unknown; data?: unknown };
     if (typeof type !== 'string') return;
     if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data))) return;

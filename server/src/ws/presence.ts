@@ -5,6 +5,7 @@ import { presenceOf, type Presence, type PresenceRole } from '../presence';
 import { calls } from '../calls';
 import { callHubOf, type CallHub, type PendingCall, type WithdrawReason } from './callSignaling';
 import { perBackend } from '../perBackend';
+import { parseObjectFrame } from './frames';
 
 /**
  * The presence sockets: a user who is online for friends keeps
@@ -139,13 +140,8 @@ export class PresenceHub {
 
   /** {"type": "friendbusy" | "expertbusy" | "calldisconnect", "userid": caller}: only about a call that rings for this user. */
   private received(sock: PresenceSocket, text: string): void {
-    let msg: unknown;
-    try {
-      msg = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (typeof msg !== 'object' || msg === null || Array.isArray(msg)) return;
+    const msg = parseObjectFrame(text);
+    if (!msg) return;
     const { type, userid } = msg as { type?: unknown; userid?: unknown };
     if (!isId(userid)) return;
     const caller = Number(userid);
