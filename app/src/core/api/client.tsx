@@ -222,21 +222,21 @@ export async function fetchAnswer(url: string, init: RequestInit): Promise<Answe
  * the dialog closed by the answer, the status checked against the accepted
  * ones. Returns the answer; the routine decodes it.
  */
-export async function request(spec: RequestSpec): Promise<Answer> {
-  const form = spec.headers ?? 'standard';
-  const token = form === 'standard' ? await storedToken(spec.failure) : null;
-  const slot = spec.slot ?? 'handled';
-  const attempts = spec.attempts === 'one' ? 1 : typeof spec.attempts === 'number' ? spec.attempts : apis.maxAttempts;
-  const url = config.apiBase + spec.path;
+export async function request(options: RequestSpec): Promise<Answer> {
+  const form = options.headers ?? 'standard';
+  const token = form === 'standard' ? await storedToken(options.failure) : null;
+  const slot = options.slot ?? 'handled';
+  const attempts = options.attempts === 'one' ? 1 : typeof options.attempts === 'number' ? options.attempts : apis.maxAttempts;
+  const url = config.apiBase + options.path;
   const action = () =>
     fetchAnswer(url, {
-      method: spec.method,
+      method: options.method,
       headers: headerMap(form, token),
-      body: spec.method === 'POST' && spec.body !== undefined ? JSON.stringify(spec.body) : undefined,
+      body: options.method === 'POST' && options.body !== undefined ? JSON.stringify(options.body) : undefined,
     });
   const answer = attempts > 1 ? await retry(action, { maxAttempts: attempts, onRetry: apis.onRetry }) : await action();
   if (slot === 'handled') apis.closeFailureDialog();
-  const accept = spec.accept ?? [200];
-  if (accept.length > 0 && !accept.includes(answer.status)) throw new ApiError(spec.failure, answer.status);
+  const accept = options.accept ?? [200];
+  if (accept.length > 0 && !accept.includes(answer.status)) throw new ApiError(options.failure, answer.status);
   return answer;
 }
