@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { WebSocket } from 'ws';
 import { Backend } from '../app';
+import { Client, connectClient } from './socketTestClient';
 import { calls } from '../calls';
 import { callHubOf } from './callSignaling';
 import { presenceOf } from '../presence';
@@ -11,50 +11,6 @@ const MEERA = 1003; // Female
 const JOHN = 1004; // Male
 const PRIYA = 1005; // an expert: 8 coins a minute by audio, 15 by video
 
-interface Inner {
-  type: string;
-  data: Record<string, unknown>;
-}
-
-/** A test client: every frame it receives, decoded from {"message": "..."}. */
-class Client {
-  readonly frames: Inner[] = [];
-  private waiters: Array<() => void> = [];
-  constructor(readonly ws: WebSocket) {
-    ws.on('message', (d) => {
-      const outer = JSON.parse(d.toString()) as { message: string };
-      expect(typeof outer.message).toBe('string');
-      this.frames.push(JSON.parse(outer.message) as Inner);
-      for (const w of this.waiters.splice(0)) w();
-    });
-  }
-  async next(): Promise<Inner> {
-    const deadline = Date.now() + 2000;
-    while (this.frames.length === 0) {
-      if (Date.now() > deadline) throw new Error('no frame arrived');
-      await new Promise<void>((r) => {
-        this.waiters.push(r);
-        setTimeout(r, 50);
-      });
-    }
-    return this.frames.shift()!;
-  }
-  /** Nothing more arrives within a short while. */
-  async quiet(ms = 150): Promise<void> {
-    await new Promise((r) => setTimeout(r, ms));
-    expect(this.frames).toEqual([]);
-  }
-  send(type: string, data: Record<string, unknown> = {}): void {
-    this.ws.send(JSON.stringify({ type, data }));
-  }
-  close(): Promise<void> {
-    return new Promise((r) => {
-      if (this.ws.readyState === WebSocket.CLOSED) return r();
-      this.ws.once('close', () => r());
-      this.ws.close();
-    });
-  }
-}
 
 let b: Backend;
 let tokens: Record<number, string>;
@@ -65,17 +21,7 @@ function tokenOf(id: number): string {
 }
 
 function connect(path: string, token: string | null): Promise<Client | number> {
-  const url = `${b.url.replace('http', 'ws')}${path}${token === null ? '' : `?token=${encodeURIComponent(token)}`}`;
-  return new Promise((resolve) => {
-    const ws = new WebSocket(url);
-    ws.on('open', () => {
-      const c = new Client(ws);
-      open.push(c);
-      resolve(c);
-    });
-    ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
-    ws.on('error', () => {});
-  });
+  return connectClient(b.url, path, token, open);
 }
 
 async function as(user: number, path: string): Promise<Client> {

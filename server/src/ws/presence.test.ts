@@ -1,67 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { Backend } from '../app';
+import { Client, connectClient } from './socketTestClient';
 
 const ASHA = 1001;
 const RAVI = 1002;
 const MEERA = 1003;
 const JOHN = 1004;
 
-interface Inner {
-  type: string;
-  data: Record<string, unknown>;
-}
-
-/** A test client: every frame it receives, decoded from {"message": "..."}. */
-class Client {
-  readonly frames: Inner[] = [];
-  constructor(readonly ws: WebSocket) {
-    ws.on('message', (d) => {
-      const outer = JSON.parse(d.toString()) as { message: string };
-      this.frames.push(JSON.parse(outer.message) as Inner);
-    });
-  }
-  async next(): Promise<Inner> {
-    const deadline = Date.now() + 2000;
-    while (this.frames.length === 0) {
-      if (Date.now() > deadline) throw new Error('no frame arrived');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-    return this.frames.shift()!;
-  }
-  async quiet(ms = 150): Promise<void> {
-    await new Promise((r) => setTimeout(r, ms));
-    expect(this.frames).toEqual([]);
-  }
-  /** A presence answer: plain JSON, no "message" and no "data". */
-  answer(type: string, userid: unknown): void {
-    this.ws.send(JSON.stringify({ type, userid }));
-  }
-  close(): Promise<void> {
-    return new Promise((r) => {
-      if (this.ws.readyState === WebSocket.CLOSED) return r();
-      this.ws.once('close', () => r());
-      this.ws.close();
-    });
-  }
-}
 
 let b: Backend;
 let open: Client[] = [];
 const tokenOf = (id: number) => b.db.prepare('SELECT token FROM users WHERE id = ?').pluck().get(id) as string;
 
 function connect(path: string, token: string | null): Promise<Client | number> {
-  const url = `${b.url.replace('http', 'ws')}${path}${token === null ? '' : `?token=${encodeURIComponent(token)}`}`;
-  return new Promise((resolve) => {
-    const ws = new WebSocket(url);
-    ws.on('open', () => {
-      const c = new Client(ws);
-      open.push(c);
-      resolve(c);
-    });
-    ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
-    ws.on('error', () => {});
-  });
+  return connectClient(b.url, path, token, open);
 }
 
 async function as(user: number, path: string): Promise<Client> {
