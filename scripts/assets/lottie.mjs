@@ -1,54 +1,10 @@
 // Writes the call screens' Lottie animations as small hand-made JSON: shape
 // layers with plain keyframes only (no expressions, no images), for the light
 // player. Run from the repository root: node scripts/assets/lottie.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { lottieKit, write } from './lottieKit.mjs';
 
-const root = fileURLToPath(new URL('../../app/public/', import.meta.url));
-
-const rgb = (hex, a = 1) => [0, 2, 4].map((i) => Number((parseInt(hex.slice(1 + i, 3 + i), 16) / 255).toFixed(4))).concat(a);
-const still = (k) => ({ a: 0, k });
-const ease = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
-/** Keyframes from [frame, value, hold?] triples; the last one only ends the run. */
-const keys = (...frames) => ({
-  a: 1,
-  k: frames.map(([t, s, hold], n) => (n === frames.length - 1 ? { t, s: [].concat(s) } : { t, s: [].concat(s), ...(hold ? { h: 1 } : ease) })),
-});
-const transform = (o = {}) => ({ ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), ...o });
-const fill = (hex) => ({ ty: 'fl', c: still(rgb(hex)), o: still(100), r: 1 });
-const stroke = (hex, w) => ({ ty: 'st', c: still(rgb(hex)), o: still(100), w: still(w), lc: 2, lj: 2 });
-const ellipse = (w, h = w, p = [0, 0]) => ({ ty: 'el', d: 1, s: still([w, h]), p: still(p) });
-const rect = (w, h, r = 0, p = [0, 0]) => ({ ty: 'rc', d: 1, s: still([w, h]), p: still(p), r: still(r) });
-const path = (v, closed = true, i = null, o = null) => ({
-  ty: 'sh',
-  d: 1,
-  ks: still({ c: closed, v, i: i ?? v.map(() => [0, 0]), o: o ?? v.map(() => [0, 0]) }),
-});
-const group = (items, tr = {}) => ({ ty: 'gr', it: [...items, transform(tr)] });
-let index = 0;
-const layer = (nm, shapes, ks = {}, op = 60) => ({
-  ddd: 0,
-  ind: ++index,
-  ty: 4,
-  nm,
-  sr: 1,
-  ks: { o: still(100), r: still(0), p: still([100, 100, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]), ...ks },
-  ao: 0,
-  shapes,
-  ip: 0,
-  op,
-  st: 0,
-  bm: 0,
-});
-const animation = (nm, op, layers) => ({ v: '5.7.4', fr: 30, ip: 0, op, w: 200, h: 200, nm, ddd: 0, assets: [], layers });
-
-function write(rel, data) {
-  const file = `${root}${rel}`;
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${JSON.stringify(data)}\n`);
-  console.log(`${rel}: ${JSON.stringify(data).length} bytes`);
-}
+const { still, keys, fill, stroke, ellipse, rect, path, group, layer, newAnimation, animation: sized } = lottieKit({ ease: [0.4, 0.6], layerPosition: [100, 100, 0] });
+const animation = (nm, op, layers) => sized(nm, 200, 200, op, layers);
 
 const GREEN = '#28DF99';
 const WHITE = '#FFFFFF';
@@ -73,7 +29,7 @@ function rings() {
 const pulse = { s: keys([0, [100, 100, 100]], [15, [106, 106, 100]], [30, [100, 100, 100]], [45, [106, 106, 100]], [60, [100, 100, 100]]) };
 
 function callButton(nm, glyph) {
-  index = 0;
+  newAnimation();
   const button = layer('button', [...glyph, group([ellipse(96), fill(GREEN)])], pulse);
   // layers are drawn last-first: the button lies over the rings
   return animation(nm, 60, [button, ...rings()]);
@@ -104,7 +60,7 @@ function starPoints(R, r) {
 
 // A gift box that pops its lid and lets three stars out, then settles and starts again.
 {
-  index = 0;
+  newAnimation();
   const star = (nm, x, y, delay) =>
     layer(nm, [group([path(starPoints(14, 6)), fill(GOLD), stroke(INK, 3)])], {
       p: keys([0, [100, 120, 0]], [20 + delay, [100, 120, 0]], [38 + delay, [x, y, 0]], [90, [x, y, 0]]),
@@ -125,7 +81,7 @@ function starPoints(R, r) {
 
 // A star that droops to one side and back, blinking now and then.
 {
-  index = 0;
+  newAnimation();
   // eyes, mouth and star ride on a null parent that carries the droop; their positions are relative to it
   const onParent = (l, p) => ({ ...l, parent: 99, ks: { ...l.ks, p: still(p) } });
   const blink = { s: keys([0, [100, 100, 100]], [40, [100, 100, 100]], [43, [100, 10, 100]], [46, [100, 100, 100]], [60, [100, 100, 100]]) };
