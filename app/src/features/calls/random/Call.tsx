@@ -2,14 +2,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute, useWillPop, type NavigatorState, type Route } from '@/core/navigator';
 import { useNotifier } from '@/core/notifier';
 import { useReadUser, useUser } from '@/core/user';
-import { assetUrl } from '@/ui/assets';
 import { Confetti } from '@/ui/Confetti';
 import { Lottie } from '@/ui/Lottie';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
 import { Waves, type WaveLayer } from '@/ui/Waves';
 import { ConnectingAnimation } from '../connecting/ConnectingAnimation';
-import { openBuyCoins } from '@/features/wallet';
 import { _report, _showlogindialogue, _showSendGiftBottomSheet, showQuecard } from './callDialogs';
 import { CallSession, CallState } from './CallSession';
 import {
@@ -26,6 +24,7 @@ import {
   SpeakerIcon,
 } from './icons';
 import { RatingBar } from '../views/RatingBar';
+import { CoinChip } from '../views/CallViews';
 import './call.css';
 
 export interface CallProps {
@@ -177,16 +176,6 @@ function GenderCard({ session, seconds }: { session: CallSession; seconds: numbe
   );
 }
 
-function CoinChip() {
-  const user = useUser();
-  return (
-    <button type="button" className="coin-chip" aria-label="Coins" onClick={() => openBuyCoins()}>
-      <img src={assetUrl('assets/svg/coin.svg')} alt="" width={22} height={22} />
-      <span data-testid="coin-count">{user.coins ?? 0}</span>
-    </button>
-  );
-}
-
 function ActionButton({ label, icon, onClick, disabled = false, beside = false }: { label: string; icon: ReactNode; onClick: () => void; disabled?: boolean; beside?: boolean }) {
   return (
     <button type="button" className={`call-action${beside ? ' call-action-beside' : ''}`} onClick={onClick} disabled={disabled}>
@@ -203,7 +192,7 @@ function InCallView({ session }: { session: CallSession }) {
       <Confetti controller={session.confetti} />
       <GenderCard session={session} seconds={2} />
       <span className="call-connected">Connected</span>
-      <CoinChip />
+      <CoinChip iconSize={22} testId="coin-count" wide />
       <div className="call-waves" style={{ height: s.h(12) }}>
         <Waves layers={waveLayers} />
       </div>

@@ -72,12 +72,12 @@ export function CallScreenFrame({ scaffoldKey, body, controls, dark }: { scaffol
 }
 
 /** The user's coins on a chip; a tap offers to buy more. */
-export function CoinChip() {
+export function CoinChip({ iconSize = 24, testId = 'call-coins', wide = false }: { iconSize?: number; testId?: string; wide?: boolean } = {}) {
   const user = useUser();
   return (
-    <button type="button" className="call-coin-chip" aria-label="Coins" onClick={() => openBuyCoins()}>
-      <img src={assetUrl('assets/svg/coin.svg')} alt="" width={24} height={24} />
-      <span data-testid="call-coins">{user.coins ?? 0}</span>
+    <button type="button" className={wide ? 'call-coin-chip call-coin-chip-wide' : 'call-coin-chip'} aria-label="Coins" onClick={() => openBuyCoins()}>
+      <img src={assetUrl('assets/svg/coin.svg')} alt="" width={iconSize} height={iconSize} />
+      <span data-testid={testId}>{user.coins ?? 0}</span>
     </button>
   );
 }
