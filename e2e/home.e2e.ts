@@ -170,8 +170,10 @@ test.describe('the presence switches', () => {
     await page.mouse.up();
     await expect(page.getByRole('button', { name: 'Coins' })).toContainText('4321');
     await expect(page.getByRole('switch', { name: 'Friend' })).toHaveAttribute('aria-checked', 'true');
-    const paths = (await server.ledger(from)).map((e) => e.path);
-    expect(paths).toEqual(expect.arrayContaining([`/profile/${id}/`, `/useronlinecheck/${id}/`, `/chat/newchat/${id}/`]));
+    // the unread mark is asked once the refresh has ended, so its request may still be on the way
+    const arrived = async () => (await server.ledger(from)).map((e) => e.path);
+    await expect.poll(arrived).toEqual(expect.arrayContaining([`/profile/${id}/`, `/useronlinecheck/${id}/`, `/chat/newchat/${id}/`]));
+    const paths = await arrived();
     expect(paths.indexOf(`/useronlinecheck/${id}/`)).toBeGreaterThan(paths.indexOf(`/profile/${id}/`));
   });
 });
