@@ -79,6 +79,32 @@ export function isSafeVoicePath(v: unknown): v is string {
   return typeof v === 'string' && v.startsWith('/') && !v.includes('..') && !v.includes('\\') && !/[\s?#]/.test(v);
 }
 
+/**
+ * The fake call's recording address: the voice path under the backend's
+ * "/static/", or null when the address would reach anything else. The text
+ * checks alone are not enough: a URL parser resolves "%2e%2e" as "..", and a
+ * server that decodes the path first sees "%2f" as "/" and "%5c" as "\\", so
+ * the built address is decoded and checked segment by segment.
+ */
+export function fakeVoiceUrl(voice: unknown, apiBase: string = config.apiBase): string | null {
+  if (!isSafeVoicePath(voice)) return null;
+  let folder: URL;
+  let url: URL;
+  let rest: string;
+  try {
+    folder = new URL(`${apiBase}/static/`);
+    url = new URL(`${apiBase}/static${voice}`);
+    if (url.origin !== folder.origin || url.search !== '' || url.hash !== '' || !url.pathname.startsWith(folder.pathname)) return null;
+    rest = decodeURIComponent(url.pathname.slice(folder.pathname.length));
+  } catch {
+    return null;
+  }
+  // eslint-disable-next-line no-control-regex
+  if (rest === '' || /[\\\u0000-\u001f\u007f]/.test(rest)) return null;
+  if (rest.split('/').some((segment) => segment === '.' || segment === '..')) return null;
+  return url.href;
+}
+
 function classifyMediaError(e: unknown, video: boolean): MediaAccessError {
   const name = (e as { name?: string } | null)?.name;
   const denied = name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError';
@@ -399,8 +425,9 @@ export abstract class CallSignaling extends ChangeNotifier {
     if (this.protocol.fakeCall === 'play') {
       const voice = data.voice;
       const length = data.length;
-      if (!isSafeVoicePath(voice) || typeof length !== 'string' || !/^[+-]?\d+$/.test(length)) return;
-      this.fakeCallPath = `${config.apiBase}/static${voice}`;
+      const address = fakeVoiceUrl(voice);
+      if (address === null || typeof length !== 'string' || !/^[+-]?\d+$/.test(length)) return;
+      this.fakeCallPath = address;
       this.fakecalltime = Number.parseInt(length, 10);
     }
     this.fakeCallReported = true;

@@ -203,6 +203,14 @@ describe('frames in → callbacks, state and frames out', () => {
     ['a fake call whose voice leaves the folder', ['random'], [], ['fakeCallRequest', { voice: '/fake/../../etc/passwd', length: '45' }], [], []],
     ['a fake call whose voice has a backslash', ['random'], [], ['fakeCallRequest', { voice: '/fake\\..\\x.wav', length: '45' }], [], []],
     ['a fake call whose voice does not start with "/"', ['random'], [], ['fakeCallRequest', { voice: 'fake/hello.wav', length: '45' }], [], []],
+    ['a fake call whose voice climbs out with encoded dots', ['random'], [], ['fakeCallRequest', { voice: '/%2e%2e/%2E%2e/etc/passwd', length: '45' }], [], []],
+    ['a fake call whose voice climbs out with half-encoded dots', ['random'], [], ['fakeCallRequest', { voice: '/fake/.%2e/%2e./x.wav', length: '45' }], [], []],
+    ['a fake call whose voice hides ".." behind an encoded slash', ['random'], [], ['fakeCallRequest', { voice: '/%2e%2e%2fsecret', length: '45' }], [], []],
+    ['a fake call whose voice hides a backslash', ['random'], [], ['fakeCallRequest', { voice: '/fake%5c%2e%2e%5cx.wav', length: '45' }], [], []],
+    ['a fake call whose voice hides a NUL', ['random'], [], ['fakeCallRequest', { voice: '/fake/x.wav%00.mp3', length: '45' }], [], []],
+    ['a fake call whose voice has a broken escape', ['random'], [], ['fakeCallRequest', { voice: '/fake/%E0%A4%A.wav', length: '45' }], [], []],
+    ['a fake call whose voice names the folder itself', ['random'], [], ['fakeCallRequest', { voice: '/', length: '45' }], [], []],
+    ['a fake call whose voice is escaped inside the folder', ['random'], [], ['fakeCallRequest', { voice: '/fake/hello%20there.wav', length: '45' }], ['state:FakeCallConnected'], []],
     ['a fake call whose length is not decimal text', ['random'], [], ['fakeCallRequest', { voice: '/fake/hello.wav', length: '4.5' }], [], []],
     ['a fake call whose length is a number', ['random'], [], ['fakeCallRequest', { voice: '/fake/hello.wav', length: 45 }], [], []],
     ['a fake call on an expert or friend call: reported only, nothing torn down', ['expert', 'friend'], [], ['fakeCallRequest', {}], ['state:FakeCallConnected'], []],
@@ -248,10 +256,13 @@ describe('frames in → callbacks, state and frames out', () => {
     }
   });
 
-  it('a random fake call keeps the recording address and the length', async () => {
+  it.each([
+    ['/fake/hello.wav', '/static/fake/hello.wav'],
+    ['/fake/./hello%20there.wav', '/static/fake/hello%20there.wav'],
+  ])('a random fake call of %s keeps the recording address %s and the length', async (voice, path) => {
     const s = await started('random');
-    await s.deliver('fakeCallRequest', { voice: '/fake/hello.wav', length: '45' });
-    expect([s.c.fakeCallPath, s.c.fakecalltime]).toEqual([`${config.apiBase}/static/fake/hello.wav`, 45]);
+    await s.deliver('fakeCallRequest', { voice, length: '45' });
+    expect([s.c.fakeCallPath, s.c.fakecalltime]).toEqual([new URL(path, config.apiBase).href, 45]);
   });
 
   it.each([
