@@ -40,7 +40,7 @@ export interface AppConfig {
   clientToken: string;
   storePackageId: string;
   storePageUrl: string;
-  /** The maker's web site (privacy policy, terms of use), no trailing slash. */
+  /** The maker's web site (privacy policy, terms of use), no trailing slash; by default the backend's "/site" pages. */
   makerSiteUrl: string;
 }
 
@@ -58,7 +58,7 @@ function build(): AppConfig {
     clientToken: read('VITE_CLIENT_TOKEN'),
     storePackageId: read('VITE_STORE_PACKAGE_ID'),
     storePageUrl: read('VITE_STORE_PAGE_URL'),
-    makerSiteUrl: (read('VITE_MAKER_SITE_URL') || apiBase).replace(/\/+$/, ''),
+    makerSiteUrl: (read('VITE_MAKER_SITE_URL') || `${apiBase}/site`).replace(/\/+$/, ''),
   };
 }
 
