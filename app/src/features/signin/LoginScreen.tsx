@@ -1,9 +1,9 @@
 import './signin.css';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '@/config';
-import { isBlockedApi } from '@/core/api';
+import { apis, isBlockedApi, retry } from '@/core/api';
 import { blockOutcome } from '@/core/blockDecision';
-import { pageRoute, useNavigator } from '@/core/navigator';
+import { pageRoute, useNavigator, useRoute } from '@/core/navigator';
 import { BlockScreen } from '@/core/screens/BlockScreens';
 import { useReadUser } from '@/core/user';
 import { analytics } from '@/platform/analytics';
@@ -11,6 +11,7 @@ import { browser } from '@/platform/browser';
 import { device } from '@/platform/device';
 import { CircularProgress } from '@/ui/ProgressOverlay';
 import { Scaffold, ScaffoldKey } from '@/ui/Scaffold';
+import { useSizer } from '@/ui/sizer';
 
 type Gender = 'none' | 'male' | 'female';
 /** What the latest login attempt showed: still running or failed, no platform, or the chooser. */
@@ -18,13 +19,19 @@ type Shown = 'checking' | 'noPlatform' | 'chooser';
 
 const never = () => false;
 
+/** Ends the retries of an attempt that a newer one has replaced. */
+class Superseded extends Error {}
+
 /**
  * Signs this device in without asking anything; a device without an account
  * picks a gender once and is registered with it.
  */
 export function LoginScreen() {
   const nav = useNavigator();
+  const route = useRoute();
   const user = useReadUser();
+  const sizes = useSizer();
+  const metrics = `${sizes.width}x${sizes.height}`;
   const [scaffold] = useState(() => new ScaffoldKey());
   const [gender, setGender] = useState<Gender>('none');
   const [shown, setShown] = useState<Shown>('checking');
@@ -48,16 +55,32 @@ export function LoginScreen() {
     await user.updateUserDetails();
     user.updateexpertblock().catch(() => {});
     const outcome = blockOutcome(await isBlockedApi(user.userId ?? ''));
+    // An earlier attempt may have gone on already; the screen leaves only once.
+    if (!route.active) return true;
     if (outcome.blocked) void nav.pushAndRemoveUntil(pageRoute(() => <BlockScreen time={outcome.time} />), never);
     else void nav.pushNamedAndRemoveUntil('homescreen2/', never);
     return true;
   }
 
+  // Each gender tap and each change of the screen's size starts a new attempt,
+  // as the first showing does. An attempt whose request was lost (no answer
+  // came) is tried again with the connectivity dialog, as retried requests
+  // are, until an answer arrives or a newer attempt replaces it; without that
+  // a phone that was offline at launch stayed on "Checking Login.." for good.
   useEffect(() => {
     let latest = true;
-    getDeviceId().then(
+    retry(() => (latest ? getDeviceId() : Promise.reject(new Superseded())), {
+      maxAttempts: Number.POSITIVE_INFINITY,
+      onRetry: () => {
+        if (!latest) return;
+        setShown('checking');
+        apis.onRetry();
+      },
+    }).then(
       (ok) => {
-        if (latest) setShown(ok ? 'chooser' : 'noPlatform');
+        if (!latest) return;
+        apis.closeFailureDialog();
+        setShown(ok ? 'chooser' : 'noPlatform');
       },
       () => {
         if (latest) setShown('checking');
@@ -66,9 +89,8 @@ export function LoginScreen() {
     return () => {
       latest = false;
     };
-    // Each gender tap starts a new attempt, as the first showing does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+  }, [attempt, metrics]);
 
   function choose(g: Gender) {
     setGender(g);
