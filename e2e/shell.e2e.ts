@@ -123,8 +123,14 @@ test.describe('permissions and purchase dialogs', () => {
     await waitForHooks(page);
     expect(await hooks(page, (h) => (h.ensureaudioPermissions as () => Promise<boolean>)())).toBe(false);
     await expect(page.getByText('Please grant microphone permission to connect')).toBeVisible();
+    // the browser refuses for good: the page says where to allow it, and stays
+    await expect(page.getByText('Microphone blocked')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Microphone blocked')).toHaveCount(0);
     expect(await hooks(page, (h) => (h.ensurevideoPermissions as () => Promise<boolean>)())).toBe(false);
+    await expect(page.getByText('Camera blocked')).toBeVisible();
     expect(await hooks(page, (h) => h.toasts.history)).toEqual(['Please grant microphone permission to connect', 'Please grant camera permission to connect']);
+    expect(await hooks(page, (h) => (h.shell as { exitRequests: number }).exitRequests)).toBe(0);
   });
 
   test('a purchase dialog closes only with OK', async ({ openUser }) => {

@@ -2,21 +2,51 @@ import type { ReactNode } from 'react';
 import { permissions, type PermissionKind } from '@/platform/permissions';
 import { appShell } from '@/platform/system';
 import { showToast } from '@/ui/toast';
-import { AlertDialog, showDialog } from '@/ui/dialogs';
-import { mainNavigator, type NavigatorState } from '@/core/navigator';
+import { AlertDialog, dialogRoute, showDialog } from '@/ui/dialogs';
+import { mainNavigator, navigatorKeyMain, type NavigatorState } from '@/core/navigator';
 
 async function ensurePermission(kind: PermissionKind, refusal: string): Promise<boolean> {
   const status = await permissions.request(kind);
   if (status === 'granted') return true;
   showToast({ msg: refusal, toastLength: 'short' });
   if (await permissions.isPermanentlyDenied(kind)) {
-    // Opening the settings and leaving run on their own; the caller has its answer already.
-    void permissions
-      .openAppSettings()
-      .then(() => appShell.exitApp())
-      .catch(() => {});
+    if (permissions.settingsPlace === 'browser') {
+      // A page can neither open the browser's settings nor leave: say where the switch is.
+      browserSettingsHelp(kind);
+    } else {
+      // Opening the settings and leaving run on their own; the caller has its answer already.
+      void permissions
+        .openAppSettings()
+        .then(() => appShell.exitApp())
+        .catch(() => {});
+    }
   }
   return false;
+}
+
+const settingNames: Record<PermissionKind, string> = { microphone: 'Microphone', camera: 'Camera' };
+
+/** The dialog that tells how to allow a permission the browser refuses for good. */
+function browserSettingsHelp(kind: PermissionKind): void {
+  const nav = navigatorKeyMain.currentState;
+  if (!nav) return;
+  const setting = settingNames[kind];
+  const route = dialogRoute(() => (
+    <AlertDialog
+      title={<span style={{ fontSize: 20 }}>{`${setting} blocked`}</span>}
+      content={
+        <span style={{ fontSize: 16, color: 'rgba(0,0,0,0.87)' }}>
+          {`Your browser blocks the ${kind} for this site. To allow it, tap the lock or site-settings icon beside the address, set ${setting} to Allow, then reload the page.`}
+        </span>
+      }
+      actions={
+        <button type="button" className="text-button" style={{ color: 'var(--primary)', fontSize: 16 }} onClick={() => nav.removeRoute(route)}>
+          OK
+        </button>
+      }
+    />
+  ));
+  nav.push(route).catch(() => {});
 }
 
 /** True when the microphone may be used; otherwise a toast, and false. */

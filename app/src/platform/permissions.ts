@@ -1,14 +1,19 @@
 import { delegating } from './delegate';
+import { isNative } from './runtime';
 
 export type PermissionKind = 'microphone' | 'camera';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+/** Where a refused permission is allowed again: the app's page in the system settings, or the browser's site settings. */
+export type SettingsPlace = 'appSettings' | 'browser';
 
 export interface Permissions {
   /** Asks for the permission (the system prompts unless the user already decided). */
   request(kind: PermissionKind): Promise<PermissionStatus>;
   /** Whether the user chose not to be asked again. */
   isPermanentlyDenied(kind: PermissionKind): Promise<boolean>;
-  /** Opens the app's page in the system settings; true when it opened. */
+  /** Where the user allows a permanently refused permission again. */
+  readonly settingsPlace: SettingsPlace;
+  /** Opens the app's page in the system settings; true when it opened (never on the web: no page can open the browser's settings). */
   openAppSettings(): Promise<boolean>;
 }
 
@@ -27,6 +32,8 @@ async function queryState(kind: PermissionKind): Promise<PermissionState | null>
  * browser reports as denied after a request counts as permanently refused.
  */
 export class WebPermissions implements Permissions {
+  readonly settingsPlace: SettingsPlace = 'browser';
+
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     if ((await queryState(kind)) === 'granted') return 'granted';
     if (!navigator.mediaDevices?.getUserMedia) return 'permanentlyDenied';
@@ -46,15 +53,33 @@ export class WebPermissions implements Permissions {
   }
 
   async openAppSettings(): Promise<boolean> {
-    // Neither the browser nor the stock phone shell can open the system settings page.
+    // A page cannot open the browser's settings; the user is told where they are instead.
     return false;
+  }
+}
+
+/**
+ * On a phone the WebView asks for the media permissions as the web does; a
+ * permanently refused one is allowed again on the app's page in the system
+ * settings, which the native-settings plugin opens.
+ */
+export class CapacitorPermissions extends WebPermissions {
+  override readonly settingsPlace: SettingsPlace = 'appSettings';
+
+  override async openAppSettings(): Promise<boolean> {
+    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
+    const { status } = await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+    return status;
   }
 }
 
 /** Scripted answers for tests; records every call. */
 export class FakePermissions implements Permissions {
   calls: string[] = [];
-  constructor(public answers: Partial<Record<PermissionKind, PermissionStatus>> = {}) {}
+  constructor(
+    public answers: Partial<Record<PermissionKind, PermissionStatus>> = {},
+    public settingsPlace: SettingsPlace = 'appSettings',
+  ) {}
   async request(kind: PermissionKind) {
     this.calls.push(`request:${kind}`);
     return this.answers[kind] ?? 'granted';
@@ -69,4 +94,4 @@ export class FakePermissions implements Permissions {
   }
 }
 
-export const permissions = delegating<Permissions>(new WebPermissions());
+export const permissions = delegating<Permissions>(isNative() ? new CapacitorPermissions() : new WebPermissions());
