@@ -135,6 +135,41 @@ test.describe('"Connect Now"', () => {
   });
 });
 
+test.describe('"Connect Now" on a 360 x 640 screen', () => {
+  test('only the pill starts a call; a tap on the partner drop-down where the button\'s box reaches over it opens the menu', async ({ openUser, server }) => {
+    const page = await openUser();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signUp(page, 'Male');
+    await expect(page.locator('[data-route="homescreen2/"]')).toBeVisible();
+    const connect = (await page.locator('[data-layer="connect"]').boundingBox())!;
+    const choice = (await page.locator('[data-layer="choice"]').boundingBox())!;
+    const pill = (await page.getByRole('button', { name: 'Connect Now' }).boundingBox())!;
+    // at this size the button's box covers the drop-down's top band
+    const overlap = connect.y + connect.height - choice.y;
+    expect(overlap).toBeGreaterThan(4);
+    const noCall = async () => {
+      expect(await hooks(page, (h) => h.analytics.eventNames)).toEqual([]);
+      expect((await server.ledger()).filter((e) => e.path.startsWith('/dailylimit/'))).toHaveLength(0);
+    };
+
+    await page.touchscreen.tap(choice.x + choice.width / 2, choice.y + overlap / 2);
+    await expect(page.getByRole('listbox', { name: 'Partner' })).toBeVisible();
+    await page.getByRole('option', { name: 'Connect to Male' }).click();
+    await expect(page.getByRole('button', { name: 'Partner: Connect to Male' })).toBeVisible();
+    await noCall();
+
+    // the corners of the button's box, outside the pill, take no click
+    await page.mouse.click(connect.x + 3, connect.y + 3);
+    await page.mouse.click(connect.x + connect.width - 3, connect.y + 3);
+    await expect(page.getByRole('listbox', { name: 'Partner' })).toHaveCount(0);
+    expect((await topRoute(page))?.name).toBe('homescreen2/');
+    await noCall();
+
+    await page.touchscreen.tap(pill.x + pill.width / 2, pill.y + pill.height / 2);
+    await expect.poll(() => topRoute(page)).toMatchObject({ props: { url: `${server.url.replace(/^http/, 'ws')}/ws/signal`, isIncoming: false } });
+  });
+});
+
 test.describe('the presence switches', () => {
   test('exclude each other and report the role turned off', async ({ openUser, server }) => {
     const page = await openUser();

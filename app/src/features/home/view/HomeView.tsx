@@ -166,8 +166,17 @@ export function HomeView(p: HomeViewProps) {
         <GenderDropDown value={p.choice} onChange={p.onChoice} fontSize={0.04 * W} />
       </Layer>
 
-      <Layer name="connect" place={{ left: 0.2 * W, top: 0.24 * H, width: 0.6 * W, height: 0.24 * W }} onClick={p.onConnect} label="Connect Now">
-        <div className="home-connect-pill" style={{ width: 0.5 * W, height: 0.12 * W, borderRadius: 0.24 * W }} />
+      {/* Only the pill takes taps: the box around it reaches over the partner drop-down on short screens. */}
+      <Layer name="connect" place={{ left: 0.2 * W, top: 0.24 * H, width: 0.6 * W, height: 0.24 * W }}>
+        <div
+          className="home-connect-pill"
+          role="button"
+          aria-label="Connect Now"
+          tabIndex={0}
+          onClick={p.onConnect}
+          onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ' ? p.onConnect() : undefined)}
+          style={{ width: 0.5 * W, height: 0.12 * W, borderRadius: 0.24 * W }}
+        />
         <Lottie className="home-connect-anim" src="assets/homescreen_new/yellow_button_new.json" autoplay={p.animate} width={0.6 * W} height={0.24 * W} />
         <div className="home-connect-row">
           <Lottie src="assets/homescreen_new/human.json" autoplay={p.animate} width={0.09 * W} height={0.09 * W} />
