@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { hooks, pushNamed, waitForHooks } from './support/app';
+import { hooks, pushNamed, signUp, waitForHooks } from './support/app';
 
 test.describe('app shell', () => {
   test('opens on the start route; unknown names show the error page and back returns', async ({ openUser }) => {
@@ -59,6 +59,54 @@ test.describe('app shell', () => {
       nav.pop();
     });
     expect(await hooks(page, (h) => h.analytics.screenViews)).toEqual(['/', '/login-screen', 'payout_blocked', 'user_profileblocked', 'user_profileblocked', '/login-screen']);
+  });
+});
+
+test.describe('the splash', () => {
+  test('its title and line sit on the red gradient, above every wave', async ({ openUser }) => {
+    const page = await openUser();
+    await signUp(page, 'Male');
+    // the launch's refresh never answers, so the splash stays up
+    await page.route('**/profile/**', () => {});
+    for (const [width, height] of [
+      [360, 640],
+      [390, 844],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.reload();
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const boxes = await Promise.all(['Vortelu', 'Your English buddy'].map(async (t) => (await page.getByText(t, { exact: true }).boundingBox())!));
+      const title = { x: Math.min(...boxes.map((b) => b.x)), y: boxes[0].y, right: Math.max(...boxes.map((b) => b.x + b.width)), bottom: boxes[1].y + boxes[1].height };
+      const crest = await page.evaluate(() => Math.min(...[...document.querySelectorAll('.wave-layer path')].map((p) => p.getBoundingClientRect().top)));
+      // the softening blur spreads each wave a few pixels further up
+      expect(crest - 6, `${width} x ${height}: the highest wave against the title's bottom`).toBeGreaterThan(title.bottom);
+
+      // every pixel behind the title, with the text hidden, is the plain gradient
+      await page.addStyleTag({ content: '.splash-title span { visibility: hidden; }' });
+      const shot = await page.screenshot({ animations: 'disabled', clip: { x: title.x, y: title.y, width: title.right - title.x, height: title.bottom - title.y } });
+      const whitest = await page.evaluate(async (png) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${png}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        const d = ctx.getImageData(0, 0, img.width, img.height).data;
+        let green = 0;
+        let blue = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          green = Math.max(green, d[i + 1]);
+          blue = Math.max(blue, d[i + 2]);
+        }
+        return { green, blue };
+      }, shot.toString('base64'));
+      // the gradient runs from #FF4D4D to #FF217A; any white wave would lift green and blue well above
+      expect(whitest.green, `${width} x ${height}: green behind the title`).toBeLessThanOrEqual(0x4d + 6);
+      expect(whitest.blue, `${width} x ${height}: blue behind the title`).toBeLessThanOrEqual(0x7a + 6);
+    }
   });
 });
 
