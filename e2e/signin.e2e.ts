@@ -81,6 +81,14 @@ test.describe('device sign-in', () => {
     expect(await hooks(page, (h) => h.stackNames())).toEqual(['/login-screen']);
   });
 
+  test('a lost login request is tried again by itself; its answer brings the chooser and closes the connectivity dialog', async ({ openUser, server }) => {
+    await server.fault({ path: '/login/', mode: 'drop', times: 2 });
+    const page = await openUser();
+    await expect(page.getByText('Select your Gender')).toBeVisible();
+    await expect(page.getByText('Check your internet connection')).toHaveCount(0);
+    expect((await server.ledger()).filter((e) => e.path === '/login/')).toHaveLength(3);
+  });
+
   test('a launch whose refresh fails goes to sign-in', async ({ openUser, server }) => {
     const page = await openUser();
     await register(page, 'Male');
