@@ -39,7 +39,7 @@ export async function withRasteriser(draw) {
       mkdirSync(dirname(file), { recursive: true });
       await page.setViewportSize({ width, height });
       await page.setContent(`<!doctype html><html><head><style>${css}</style></head><body style="margin:0;background:transparent">${markup.replace('<svg ', `<svg style="display:block;width:${width}px;height:${height}px" `)}</body></html>`);
-      if (css) await page.evaluate(() => document.fonts.ready);
+      if (css) await page.evaluate('document.fonts.ready');
       await page.locator('svg').first().screenshot({ path: file, omitBackground: true });
       console.log(`${rel}: ${width}x${height}, ${statSync(file).size} bytes`);
     }

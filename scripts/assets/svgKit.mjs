@@ -79,6 +79,9 @@ export const appMark = `
     <path d="M14 18h36a6 6 0 0 1 6 6v14a6 6 0 0 1-6 6H30l-10 8v-8h-6a6 6 0 0 1-6-6V24a6 6 0 0 1 6-6z" fill="#fff"/>
     <path d="M22 26l10 12 10-12" fill="none" stroke="#FF4D4D" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`;
 
+/** "Aa" in a 48 box, drawn as strokes so it looks the same wherever the picture is shown. */
+export const aa = (colour, w = 4) =>
+  `<path d="M7 38 L16 10 L25 38 M10.5 28 H21.5" fill="none" stroke="${colour}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/><circle cx="34.5" cy="31" r="6.5" fill="none" stroke="${colour}" stroke-width="${w}"/><path d="M41 24 V38" stroke="${colour}" stroke-width="${w}" stroke-linecap="round"/>`;
 /** A smooth closed curve through the points (Catmull-Rom turned into cubic Béziers). */
 export function smoothPath(points, tension = 1) {
   const p = (i) => points[(i + points.length) % points.length];
