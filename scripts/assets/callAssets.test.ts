@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { connectingTips } from '../../app/src/features/calls/connecting/tips';
+import { playableLottie } from './assetChecks';
 
 const publicDir = fileURLToPath(new URL('../../app/public/', import.meta.url));
 const read = (p: string) => readFileSync(`${publicDir}${p}`);
@@ -19,15 +20,7 @@ describe('call assets', () => {
   });
 
   it.each(animations)('%s is a Lottie file the light player can run: shape layers, keyframes, no expressions', (p) => {
-    const text = read(p).toString('utf8');
-    const data = JSON.parse(text) as { v: string; fr: number; op: number; w: number; h: number; layers: Array<{ ty: number }> };
-    expect(data.v).toMatch(/^5\./);
-    expect(data.fr).toBeGreaterThan(0);
-    expect(data.op).toBeGreaterThan(0);
-    expect(data.layers.length).toBeGreaterThan(0);
-    expect(data.layers.every((l) => l.ty === 4 || l.ty === 3)).toBe(true);
-    // an animated property with an expression carries it as the text key "x"
-    expect(text).not.toMatch(/"x"\s*:\s*"/);
+    playableLottie(read(p).toString('utf8'));
   });
 
   it.each(pictures)('%s is an SVG picture', (p) => {

@@ -1,15 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { playableLottie, pngSize } from './assetChecks';
 
 const dir = fileURLToPath(new URL('../../app/public/assets/homescreen_new/', import.meta.url));
 const read = (name: string) => readFileSync(`${dir}${name}`);
-
-/** Width and height from a PNG's header chunk. */
-function pngSize(b: Buffer): [number, number] {
-  expect(b.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
-  expect(b.subarray(12, 16).toString('latin1')).toBe('IHDR');
-  return [b.readUInt32BE(16), b.readUInt32BE(20)];
-}
 
 const pictures = ['rank.png', 'shield3.png', 'shield2.png', 'coin.png', 'plus.png', 'friends.png', 'expert2.png', 'learn22.png', 'trophy2.png', 'wallet.png', 'logo_icon.png'];
 
@@ -29,14 +23,7 @@ describe('home assets', () => {
   });
 
   it.each(['yellow_button_new.json', 'human.json'])('%s is a Lottie file the light player can run: shape layers, keyframes, no expressions', (name) => {
-    const text = read(name).toString('utf8');
-    const data = JSON.parse(text) as { v: string; fr: number; op: number; layers: Array<{ ty: number }>; assets: unknown[] };
-    expect(data.v).toMatch(/^5\./);
-    expect(data.fr).toBeGreaterThan(0);
-    expect(data.op).toBeGreaterThan(0);
-    expect(data.layers.length).toBeGreaterThan(0);
+    const data = playableLottie(read(name).toString('utf8'));
     expect(data.layers.every((l) => l.ty === 4)).toBe(true);
-    expect(data.assets).toEqual([]);
-    expect(text).not.toMatch(/"x"\s*:\s*"/);
   });
 });

@@ -3,38 +3,8 @@
 // with the system's Chromium. The drifting background map is drawn here too:
 // white dots over stylised continents, repeating at half its width.
 // Run from the repository root: node scripts/assets/homePictures.mjs
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, statSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-
-const out = fileURLToPath(new URL('../../app/public/assets/homescreen_new/', import.meta.url));
-mkdirSync(out, { recursive: true });
-
-const INK = '#3B2D4F';
-const GOLD = '#FBC02D';
-const GOLD_DARK = '#E6A100';
-const GOLD_LIGHT = '#FFF3C4';
-
-const gradients = `<defs>
-<linearGradient id="pink" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF4D4D"/><stop offset="1" stop-color="#FF217A"/></linearGradient>
-<linearGradient id="gold" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE082"/><stop offset="0.55" stop-color="${GOLD}"/><stop offset="1" stop-color="#F57F17"/></linearGradient>
-<linearGradient id="green" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#66BB6A"/><stop offset="1" stop-color="#388E3C"/></linearGradient>
-</defs>`;
-
-/** A five-pointed star around (cx, cy). */
-function star(cx, cy, outer, inner) {
-  const pts = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    pts.push(`${(cx + r * Math.cos(a)).toFixed(2)},${(cy + r * Math.sin(a)).toFixed(2)}`);
-  }
-  return pts.join(' ');
-}
-
-const stroke = (w = 3) => `stroke="${INK}" stroke-width="${w}" stroke-linejoin="round" stroke-linecap="round"`;
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${gradients}${body}</svg>`;
+import { GOLD, GOLD_DARK, GOLD_LIGHT, INK, appMark, coin, star, stroke, svg } from './svgKit.mjs';
+import { withRasteriser } from './raster.mjs';
 
 const shield = 'M32 5 L54 12 V30 C54 45 44 54 32 60 C20 54 10 45 10 30 V12 Z';
 
@@ -57,10 +27,7 @@ const pictures = {
     <path d="M32 11 L48 16 V30 C48 41 41 48 32 53 C23 48 16 41 16 30 V16 Z" fill="none" stroke="#fff" stroke-opacity="0.55" stroke-width="2"/>
     <polygon points="${star(32, 32, 13, 5.6)}" fill="url(#gold)" stroke="${GOLD_DARK}" stroke-width="1.8" stroke-linejoin="round"/>`, 144],
   // the gold coin of the call screens
-  'coin.png': [64, 64, `
-    <circle cx="32" cy="32" r="30" fill="${GOLD_DARK}"/><circle cx="32" cy="32" r="27" fill="url(#gold)"/>
-    <circle cx="32" cy="32" r="21" fill="none" stroke="${GOLD_DARK}" stroke-width="2.5"/>
-    <polygon points="${star(32, 33, 14, 6)}" fill="${GOLD_LIGHT}" stroke="${GOLD_DARK}" stroke-width="2" stroke-linejoin="round"/>`, 144],
+  'coin.png': [64, 64, coin(32, 32, 30), 144],
   // a white plus in a green circle
   'plus.png': [64, 64, `
     <circle cx="32" cy="32" r="28" fill="url(#green)" stroke="#fff" stroke-width="3"/>
@@ -104,10 +71,7 @@ const pictures = {
     <rect x="40" y="35" width="19" height="12" rx="5" fill="#fff" ${stroke()}/>
     <circle cx="47" cy="41" r="2.6" fill="${INK}"/>`, 144],
   // the app mark: a speech bubble with a "V"
-  'logo_icon.png': [64, 64, `
-    <rect x="2" y="2" width="60" height="60" rx="14" fill="url(#pink)" stroke="#fff" stroke-width="2.5"/>
-    <path d="M14 18h36a6 6 0 0 1 6 6v14a6 6 0 0 1-6 6H30l-10 8v-8h-6a6 6 0 0 1-6-6V24a6 6 0 0 1 6-6z" fill="#fff"/>
-    <path d="M22 26l10 12 10-12" fill="none" stroke="#FF4D4D" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`, 144],
+  'logo_icon.png': [64, 64, appMark, 144],
 };
 
 // The map: width : height = 7374 : 1537, drawn at 2950 x 615. The screen jumps
@@ -141,32 +105,9 @@ const map = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${MAP_W} ${MAP
 <rect width="${MAP_W}" height="${MAP_H}" fill="url(#dots)" mask="url(#world)" opacity="0.55"/>
 </svg>`;
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
-
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-try {
-  const page = await browser.newPage();
-  async function rasterise(file, markup, width, height) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup.replace('<svg ', `<svg style="display:block;width:${width}px;height:${height}px" `)}</body></html>`);
-    await page.locator('svg').first().screenshot({ path: `${out}${file}`, omitBackground: true });
-    console.log(`${file}: ${width}x${height}, ${statSync(`${out}${file}`).size} bytes`);
-  }
+await withRasteriser(async (rasterise) => {
   for (const [file, [vw, vh, body, px]] of Object.entries(pictures)) {
-    await rasterise(file, svg(vw, vh, body), px, Math.round((px * vh) / vw));
+    await rasterise(`assets/homescreen_new/${file}`, svg(vw, vh, body), px, Math.round((px * vh) / vw));
   }
-  await rasterise('map_double_white.png', map, MAP_W, MAP_H);
-} finally {
-  await browser.close();
-}
+  await rasterise('assets/homescreen_new/map_double_white.png', map, MAP_W, MAP_H);
+});

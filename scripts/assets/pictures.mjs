@@ -2,30 +2,14 @@
 // as flat SVG in one style: an ink outline of one width, the app's red-to-pink
 // gradient for the figures, a blush backdrop.
 // Run from the repository root: node scripts/assets/pictures.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
-const out = fileURLToPath(new URL('../../app/public/assets/svg/', import.meta.url));
-mkdirSync(out, { recursive: true });
+import { figureParts, star, writeAsset } from './svgKit.mjs';
 
 const INK = '#3B2D4F';
 const BLUSH = '#FFE6EC';
-const LEAF = '#FFC2D1';
 
 const defs = `<defs><linearGradient id="g" gradientUnits="userSpaceOnUse" x1="80" y1="40" x2="320" y2="270"><stop offset="0" stop-color="#FF4D4D"/><stop offset="1" stop-color="#FF217A"/></linearGradient></defs>`;
 const backdrop = `<ellipse cx="200" cy="150" rx="170" ry="128" fill="${BLUSH}"/><ellipse cx="200" cy="262" rx="130" ry="10" fill="${INK}" opacity="0.12"/>`;
-
-const head = (x, y, r = 19) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" stroke="${INK}" stroke-width="5"/><path d="M${x - r + 2} ${y - 4} A${r - 2} ${r - 2} 0 0 1 ${x + r - 2} ${y - 4}" fill="none" stroke="${INK}" stroke-width="9" stroke-linecap="round"/>`;
-const limb = (pts, w = 13) => `<polyline points="${pts.map((p) => p.join(',')).join(' ')}" fill="none" stroke="url(#g)" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
-const torso = (x1, y1, x2, y2) => limb([[x1, y1], [x2, y2]], 30);
-const line = (d, w = 5) => `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
-const book = (x, y, w = 56, h = 38, rot = 0) =>
-  `<g transform="rotate(${rot} ${x} ${y})"><path d="M${x - w / 2} ${y - h / 2} L${x} ${y - h / 2 + 6} L${x + w / 2} ${y - h / 2} L${x + w / 2} ${y + h / 2} L${x} ${y + h / 2 + 6} L${x - w / 2} ${y + h / 2} Z" fill="#fff" stroke="${INK}" stroke-width="5" stroke-linejoin="round"/>${line(`M${x} ${y - h / 2 + 6} L${x} ${y + h / 2 + 6}`, 4)}</g>`;
-const sparkle = (x, y, s = 8) => line(`M${x - s} ${y} L${x + s} ${y} M${x} ${y - s} L${x} ${y + s}`, 4);
-const heart = (x, y, s, fill = 'url(#g)') =>
-  `<path d="M${x} ${y + s * 0.9} C${x - s * 1.4} ${y} ${x - s * 1.1} ${y - s * 1.1} ${x} ${y - s * 0.45} C${x + s * 1.1} ${y - s * 1.1} ${x + s * 1.4} ${y} ${x} ${y + s * 0.9} Z" fill="${fill}" stroke="${INK}" stroke-width="5" stroke-linejoin="round"/>`;
-const leaf = (x, y, rot, len = 60) =>
-  `<path transform="rotate(${rot} ${x} ${y})" d="M${x} ${y} C${x - 18} ${y - len * 0.4} ${x - 10} ${y - len * 0.85} ${x} ${y - len} C${x + 10} ${y - len * 0.85} ${x + 18} ${y - len * 0.4} ${x} ${y} Z" fill="${LEAF}" stroke="${INK}" stroke-width="5" stroke-linejoin="round"/>`;
+const { head, limb, torso, line, book, sparkle, heart, leaf } = figureParts({ ink: INK, paint: 'url(#g)' });
 
 const pictures = {
   // lying on one side, head on a hand, a book open in front
@@ -159,18 +143,8 @@ const pictures = {
 const svg = (body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">${defs}${backdrop}${body.join('')}</svg>\n`;
 
-for (const [name, body] of Object.entries(pictures)) writeFileSync(`${out}${name}.svg`, svg(body));
+for (const [name, body] of Object.entries(pictures)) writeAsset(`assets/svg/${name}.svg`, svg(body));
 
 // The coin of the call screens' coin chip: a gold disc with a rim and an embossed star.
-const star = (cx, cy, R, r) => {
-  const pts = [];
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    const rad = i % 2 ? r : R;
-    pts.push(`${(cx + rad * Math.cos(a)).toFixed(2)},${(cy + rad * Math.sin(a)).toFixed(2)}`);
-  }
-  return pts.join(' ');
-};
 const coin = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE082"/><stop offset="0.55" stop-color="#FBC02D"/><stop offset="1" stop-color="#F57F17"/></linearGradient></defs><circle cx="32" cy="32" r="30" fill="#E6A100"/><circle cx="32" cy="32" r="27" fill="url(#c)"/><circle cx="32" cy="32" r="21" fill="none" stroke="#E6A100" stroke-width="2.5"/><polygon points="${star(32, 33, 14, 6)}" fill="#FFF3C4" stroke="#E6A100" stroke-width="2" stroke-linejoin="round"/></svg>\n`;
-writeFileSync(`${out}coin.svg`, coin);
-console.log(`wrote ${Object.keys(pictures).length + 1} pictures to ${out}`);
+writeAsset('assets/svg/coin.svg', coin);
