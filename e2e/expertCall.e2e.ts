@@ -116,7 +116,7 @@ test.describe('expert calls, paid by the minute', () => {
       await callAndConnect(learner, expert, video);
       if (video) {
         for (const p of [learner.page, expert.page]) {
-          await expect.poll(() => p.locator('video.call-remote-video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 15_000 }).toBeGreaterThan(0);
+          await expect.poll(() => p.getByTestId('call-remote-video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 15_000 }).toBeGreaterThan(0);
         }
       } else {
         await expect(learner.page.getByText('Connected', { exact: true })).toBeVisible();

@@ -83,8 +83,8 @@ test.describe('friend calls through the presence sockets', () => {
 
     for (const page of [a.page, b.page]) {
       await clockRuns(page);
-      await expect.poll(() => page.locator('video.call-remote-video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 15_000 }).toBeGreaterThan(0);
-      await expect.poll(() => page.locator('video.call-local-video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+      await expect.poll(() => page.getByTestId('call-remote-video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 15_000 }).toBeGreaterThan(0);
+      await expect.poll(() => page.getByTestId('call-local-video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
     }
     // the overlay comes with a tap on the video
     await expect(a.page.getByRole('button', { name: 'Gift' })).toHaveCount(0);

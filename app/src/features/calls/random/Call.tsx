@@ -25,7 +25,7 @@ import {
 } from './icons';
 import { RatingBar } from '../views/RatingBar';
 import { CoinChip } from '../views/CallViews';
-import './call.css';
+import css from './call.module.css';
 
 export interface CallProps {
   /** The signaling base address: the socket host and "/ws/signal" or "/ws/femalesignal". */
@@ -82,7 +82,7 @@ export function Call({ url }: CallProps) {
   return (
     <Scaffold
       scaffoldKey={session.scaffoldKey}
-      className="call-screen"
+      className={css.screen}
       backgroundColor={state === CallState.CallEnd || state === CallState.Connecting ? '#FFFFFF' : undefined}
       style={state === CallState.InCall || state === CallState.FakeCall ? { background: GRADIENT } : undefined}
       appBar={<AppBar height={4} automaticallyImplyLeading={false} background={GRADIENT} elevation={0} />}
@@ -90,7 +90,7 @@ export function Call({ url }: CallProps) {
         <>
           <RemoteAudio stream={session.remoteStream} />
           {state === CallState.Connecting ? (
-            <div className="call-connecting">
+            <div className={css.connecting}>
               <ConnectingAnimation />
             </div>
           ) : null}
@@ -119,7 +119,7 @@ function RemoteAudio({ stream }: { stream: MediaStream | null }) {
 
 function RoundButton({ label, onClick, color, size = 56, children }: { label: string; onClick: () => void; color: string; size?: number; children: ReactNode }) {
   return (
-    <button type="button" className="call-round-button" aria-label={label} title={label} onClick={onClick} style={{ width: size, height: size, color }}>
+    <button type="button" className={css.roundButton} aria-label={label} title={label} onClick={onClick} style={{ width: size, height: size, color }}>
       {children}
     </button>
   );
@@ -129,18 +129,18 @@ function ControlBar({ session }: { session: CallSession }) {
   switch (session.callState) {
     case CallState.Connecting:
       return (
-        <button type="button" className="call-hangup-connecting" aria-label="Hangup" title="Hangup" onClick={() => session.hangUpWhileConnecting()}>
+        <button type="button" className={css.hangupConnecting} aria-label="Hangup" title="Hangup" onClick={() => session.hangUpWhileConnecting()}>
           <CallEndIcon size={30} />
         </button>
       );
     case CallState.InCall:
     case CallState.FakeCall:
       return (
-        <div className="call-controls">
+        <div className={css.controls}>
           <RoundButton label="Speaker" color={session.speakerOn ? '#F44336' : '#FF9800'} onClick={() => session._toggleSpeaker()}>
             <SpeakerIcon size={28} />
           </RoundButton>
-          <button type="button" className="call-hangup" aria-label="Hangup" title="Hangup" onClick={() => session.hangUpStep()}>
+          <button type="button" className={css.hangup} aria-label="Hangup" title="Hangup" onClick={() => session.hangUpStep()}>
             <CallEndIcon size={36} />
           </button>
           <RoundButton label="Mute" color={session.micMuted ? '#F44336' : '#FF9800'} onClick={() => session._toggleMic()}>
@@ -158,11 +158,11 @@ function GenderCard({ session, seconds }: { session: CallSession; seconds: numbe
   const h = session.genderCardHeight;
   const w = session.genderCardWidth;
   return (
-    <div className="gender-card-box" style={{ height: h, width: w, transitionDuration: `${seconds}s` }} data-testid="gender-card">
+    <div className={css.genderCardBox} style={{ height: h, width: w, transitionDuration: `${seconds}s` }} data-testid="gender-card">
       {h === 0 ? null : (
-        <div className="gender-card">
-          <span className="gender-card-title">Identify gender</span>
-          <div className="gender-card-buttons">
+        <div className={css.genderCard}>
+          <span className={css.genderCardTitle}>Identify gender</span>
+          <div className={css.genderCardButtons}>
             <button type="button" className="icon-button" aria-label="Male" onClick={() => session.identifyGender('Male')}>
               <MaleIcon size={44} />
             </button>
@@ -178,8 +178,8 @@ function GenderCard({ session, seconds }: { session: CallSession; seconds: numbe
 
 function ActionButton({ label, icon, onClick, disabled = false, beside = false }: { label: string; icon: ReactNode; onClick: () => void; disabled?: boolean; beside?: boolean }) {
   return (
-    <button type="button" className={`call-action${beside ? ' call-action-beside' : ''}`} onClick={onClick} disabled={disabled}>
-      <span className="call-action-icon">{icon}</span>
+    <button type="button" className={beside ? `${css.action} ${css.actionBeside}` : css.action} onClick={onClick} disabled={disabled}>
+      <span>{icon}</span>
       <span>{label}</span>
     </button>
   );
@@ -188,23 +188,23 @@ function ActionButton({ label, icon, onClick, disabled = false, beside = false }
 function InCallView({ session }: { session: CallSession }) {
   const s = useSizer();
   return (
-    <div className="call-view">
+    <div className={css.view}>
       <Confetti controller={session.confetti} />
       <GenderCard session={session} seconds={2} />
-      <span className="call-connected">Connected</span>
+      <span className={css.connected}>Connected</span>
       <CoinChip iconSize={22} testId="coin-count" wide />
-      <div className="call-waves" style={{ height: s.h(12) }}>
+      <div className={css.waves} style={{ height: s.h(12) }}>
         <Waves layers={waveLayers} />
       </div>
-      <span className="call-clock" data-testid="call-clock">
+      <span className={css.clock} data-testid="call-clock">
         {session._getTimeElapsed()}
       </span>
-      <div className="call-actions">
+      <div className={css.actions}>
         <ActionButton label="Send Gift" icon={<GiftIcon size={30} />} onClick={() => _showSendGiftBottomSheet(session)} />
         <ActionButton label="Que Cards" icon={<QuestionIcon size={30} />} onClick={() => showQuecard(session)} />
         <ActionButton label="Extend Call" icon={<PhoneInTalkIcon size={30} />} onClick={() => session._extendCall()} disabled={session.extended} />
       </div>
-      <div className="call-bar-space" />
+      <div className={css.barSpace} />
     </div>
   );
 }
@@ -212,20 +212,20 @@ function InCallView({ session }: { session: CallSession }) {
 function FakeCallView({ session }: { session: CallSession }) {
   const s = useSizer();
   return (
-    <div className="call-view">
+    <div className={css.view}>
       <GenderCard session={session} seconds={1} />
-      <span className="call-connected">Connected</span>
-      <div className="call-waves" style={{ height: s.h(12) }}>
+      <span className={css.connected}>Connected</span>
+      <div className={css.waves} style={{ height: s.h(12) }}>
         <Waves layers={waveLayers} />
       </div>
-      <span className="call-clock" data-testid="call-clock">
+      <span className={css.clock} data-testid="call-clock">
         {session._getTimeElapsed()}
       </span>
-      <div className="call-actions">
+      <div className={css.actions}>
         <ActionButton beside label="Send gift!" icon={<GiftIcon size={26} />} onClick={() => _showSendGiftBottomSheet(session)} />
         <ActionButton beside label="Extend Call" icon={<PhoneInTalkIcon size={26} />} onClick={() => session._extendCall()} disabled={session.extended} />
       </div>
-      <div className="call-bar-space" />
+      <div className={css.barSpace} />
     </div>
   );
 }
@@ -239,43 +239,43 @@ function CallEndView({ session }: { session: CallSession }) {
     else _showlogindialogue();
   };
   const reportButton = (
-    <button type="button" className="end-button" disabled={!session.canReport} aria-disabled={!session.canReport} onClick={() => _report(session)}>
+    <button type="button" className={css.endButton} disabled={!session.canReport} aria-disabled={!session.canReport} onClick={() => _report(session)}>
       <ErrorIcon size={22} />
       <span>Report?</span>
     </button>
   );
   return (
-    <div className="call-end">
-      <span className="call-end-title">Call ended</span>
-      <span className="call-end-minutes">{`You talked for ${session.minutesTalked} minutes!`}</span>
-      <div className="call-end-card">
+    <div className={css.end}>
+      <span className={css.endTitle}>Call ended</span>
+      <span className={css.endMinutes}>{`You talked for ${session.minutesTalked} minutes!`}</span>
+      <div className={css.endCard}>
         {session.successful ? (
           <>
-            <span className="call-end-heading">You earned Rewards</span>
-            <button type="button" className="call-end-animation" aria-label="Rewards" onClick={() => void nav.pushNamed('/Rewards')}>
+            <span className={css.endHeading}>You earned Rewards</span>
+            <button type="button" className={css.endAnimation} aria-label="Rewards" onClick={() => void nav.pushNamed('/Rewards')}>
               <Lottie src="assets/winreward.json" width={s.w(45)} height={s.w(45)} />
             </button>
-            <hr className="call-end-divider" />
-            <span className="call-end-heading">Rate other user!</span>
+            <hr className={css.endDivider} />
+            <span className={css.endHeading}>Rate other user!</span>
             <RatingBar value={session.rating} onRate={(n) => session.setRating(n)} />
           </>
         ) : (
           <>
-            <span className="call-end-note">To improve communication try to talk more in every call you connect.</span>
+            <span className={css.endNote}>To improve communication try to talk more in every call you connect.</span>
             <Lottie src="assets/sadstar.json" width={s.w(40)} height={s.w(40)} />
           </>
         )}
       </div>
-      <div className="call-end-row">
+      <div className={css.endRow}>
         {session.partnerLoggedIn && session.successful ? (
-          <button type="button" className="end-button" onClick={friendProfile}>
+          <button type="button" className={css.endButton} onClick={friendProfile}>
             <FriendsIcon size={22} />
             <span>Friend Profile</span>
           </button>
         ) : null}
         {reportButton}
       </div>
-      <button type="button" className="next-button" disabled={!session.nextEnabled} onClick={() => session.next()}>
+      <button type="button" className={css.nextButton} disabled={!session.nextEnabled} onClick={() => session.next()}>
         <span>Next</span>
         <ArrowForwardIcon size={22} />
       </button>

@@ -9,6 +9,7 @@ import { TinderSwapCard } from '../cards/TinderSwapCard';
 import type { CardController } from '../cards/CardController';
 import type { CallSession } from './CallSession';
 import { CoinsIcon, GiftIcon } from './icons';
+import css from './call.module.css';
 
 // The sheet and the dialogs the random call opens over itself.
 
@@ -16,12 +17,12 @@ function GiftSheet({ session }: { session: CallSession }) {
   const nav = useNavigator();
   const route = useRoute();
   return (
-    <div className="gift-sheet">
-      <div className="gift-sheet-title">
+    <div className={css.giftSheet}>
+      <div className={css.giftSheetTitle}>
         <GiftIcon size={28} />
         <span>Send a gift!</span>
       </div>
-      <div className="gift-sheet-coins">
+      <div className={css.giftSheetCoins}>
         {session.giftAmounts.map((amount) =>
           _coinCard(amount, () => {
             nav.removeRoute(route);
@@ -36,11 +37,11 @@ function GiftSheet({ session }: { session: CallSession }) {
 /** One coin card of the gift sheet. */
 function _coinCard(amount: number, onTap: () => void) {
   return (
-    <button key={amount} type="button" className="coin-card" onClick={onTap} aria-label={`Send ${amount} coins`}>
-      <span className="coin-card-icon">
+    <button key={amount} type="button" className={css.coinCard} onClick={onTap} aria-label={`Send ${amount} coins`}>
+      <span className={css.coinCardIcon}>
         <CoinsIcon size={30} />
       </span>
-      <span className="coin-card-amount">{amount}</span>
+      <span className={css.coinCardAmount}>{amount}</span>
     </button>
   );
 }
@@ -68,20 +69,20 @@ function QuestionDialog({ session, controller }: { session: CallSession; control
     };
   }, [session]);
   const close = (
-    <button type="button" className="question-dialog-close" aria-label="Close" onClick={() => nav.removeRoute(route)}>
+    <button type="button" className={css.questionDialogClose} aria-label="Close" onClick={() => nav.removeRoute(route)}>
       ×
     </button>
   );
   if (questions === null) {
     return (
-      <div className="question-dialog question-dialog-loading">
+      <div className={`${css.questionDialog} ${css.questionDialogLoading}`}>
         {close}
         <CircularProgress strokeWidth={4} color="#fff" />
       </div>
     );
   }
   return (
-    <div className="question-dialog" style={{ height: s.h(100) }}>
+    <div className={css.questionDialog} style={{ height: s.h(100) }}>
       {close}
       <TinderSwapCard
         itemCount={questions.length}
@@ -106,9 +107,9 @@ function ReportDialog({ session }: { session: CallSession }) {
     <AlertDialog
       title={<div style={{ textAlign: 'center', color: '#F44336' }}>Report abuse?</div>}
       content={
-        <div className="report-dialog-content">
+        <div className={css.reportDialogContent}>
           <p style={{ textAlign: 'center', color: '#F44336', margin: 0 }}>This will report the other user for abuse which we take very seriously.</p>
-          <label className="report-field">
+          <label className={css.reportField}>
             <textarea
               aria-label="Reason for report"
               placeholder="Enter the reason for report in atleast 20 characters"
@@ -120,7 +121,7 @@ function ReportDialog({ session }: { session: CallSession }) {
                 setText(e.target.value);
               }}
             />
-            <span className="report-counter">{`${[...text].length}/200`}</span>
+            <span className={css.reportCounter}>{`${[...text].length}/200`}</span>
           </label>
         </div>
       }

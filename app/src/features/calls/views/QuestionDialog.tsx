@@ -6,6 +6,7 @@ import { CardController } from '../cards/CardController';
 import { questionDeckSizeRange } from '../cards/deckMath';
 import { QuestionCard } from '../cards/QuestionCard';
 import { TinderSwapCard } from '../cards/TinderSwapCard';
+import css from './callViews.module.css';
 
 /**
  * The question dialog: the questions are asked for each time it opens, a
@@ -35,13 +36,13 @@ function QuestionDeck({ load, controller, maxLines }: { load: () => Promise<(str
   }, [load]);
   if (!questions) {
     return (
-      <div className="call-question-wait">
+      <div className={css.questionWait}>
         <CircularProgress color="#fff" />
       </div>
     );
   }
   return (
-    <div className="call-question-deck" style={{ width: '100%', height: sizer.h(100) }}>
+    <div className={css.questionDeck} style={{ width: '100%', height: sizer.h(100) }}>
       <TinderSwapCard
         itemCount={questions.length}
         controller={controller}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useNavigator, useRoute } from '@/core/navigator';
 import { AlertDialog, showDialog } from '@/ui/dialogs';
 import { showToast } from '@/ui/toast';
+import css from './callViews.module.css';
 
 /** The reason typed into a report or block dialog; kept across openings of the dialog. */
 export class ReasonText {
@@ -49,10 +50,9 @@ function ReasonDialog({ title, line, hint, action, tooShort, reason, maxLines = 
   };
   return (
     <AlertDialog
-      className="call-reason-dialog"
       title={title}
       content={
-        <div className="call-reason">
+        <div className={css.reason}>
           <p>{line}</p>
           <textarea
             aria-label="Reason"
