@@ -150,7 +150,7 @@ test.describe('friend calls through the presence sockets', () => {
     await expect(b.page.getByText('Connected')).toBeVisible({ timeout: 15_000 });
 
     await a.page.getByRole('button', { name: 'Gift' }).click();
-    await a.page.getByRole('button', { name: '250', exact: true }).click();
+    await a.page.getByRole('button', { name: 'Send 250 coins' }).click();
     await expect(a.page.getByText('250 coins sent')).toBeVisible();
     await expect(b.page.getByText('Received gift of 250 coins!')).toBeVisible();
     await expect(b.page.getByTestId('call-coins')).toHaveText('1250');

@@ -392,7 +392,7 @@ describe('during the call', () => {
     await connected(o);
     fireEvent.click(button('Gift'));
     await flush();
-    fireEvent.click(button('500'));
+    fireEvent.click(button('Send 500 coins'));
     await flush();
     expect(screen.getByText('You do not have enough coins')).toBeInTheDocument();
     expect(buyCoins.opened).toBe(1);

@@ -155,7 +155,7 @@ describe('friend call screens', () => {
       await flush();
       const sheet = screen.getByRole('dialog', { name: 'Send a gift!' });
       expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['100', '250', '500', '1000', '2500']);
-      fireEvent.click(within(sheet).getByRole('button', { name: value }));
+      fireEvent.click(within(sheet).getByRole('button', { name: `Send ${value} coins` }));
       await flush();
       expect(screen.queryByText('Send a gift!')).toBeNull();
     }

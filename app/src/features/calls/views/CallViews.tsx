@@ -9,11 +9,12 @@ import { CALL_CONFETTI_COLORS, Confetti, type ConfettiController } from '@/ui/Co
 import { CallIcon, type CallIconName } from './icons';
 import css from './callViews.module.css';
 
-// The views that every expert and friend call screen shares: the frame with
-// its floating control bar, the connecting and in-call controls, the coin
-// chip, the audio and video in-call views and the end-of-call view.
+// The views that the call screens share: the frame with its floating control
+// bar, the connecting and in-call controls, the coin chip, and the expert and
+// friend screens' audio and video in-call views and end-of-call view.
 
-export type CallState = 'Connecting' | 'InCall' | 'CallEnd';
+/** Which view a call screen shows; only a random call plays a recording as if it were a partner (`FakeCall`). */
+export type CallState = 'Connecting' | 'InCall' | 'FakeCall' | 'CallEnd';
 
 function RoundButton({ icon, label, color, background, size = 56, onPressed }: { icon: CallIconName; label: string; color: string; background: string; size?: number; onPressed: () => void }) {
   return (
@@ -53,14 +54,28 @@ export function ConnectingHangup({ onPressed }: { onPressed: () => void }) {
   );
 }
 
+export interface CallScreenFrameProps {
+  scaffoldKey: ScaffoldKey;
+  body: ReactNode;
+  controls: ReactNode;
+  /** A video call runs on black. */
+  dark?: boolean;
+  /** The page behind the body (a colour or a gradient); white, or black when dark. */
+  background?: string;
+  /** The thin bar's background; the theme's when not given. */
+  barBackground?: string;
+  barHeight?: number;
+}
+
 /** A call screen's frame: a thin bar without a title, the body of the call state and the floating control bar. */
-export function CallScreenFrame({ scaffoldKey, body, controls, dark }: { scaffoldKey: ScaffoldKey; body: ReactNode; controls: ReactNode; dark?: boolean }) {
+export function CallScreenFrame({ scaffoldKey, body, controls, dark, background, barBackground, barHeight = 5 }: CallScreenFrameProps) {
   return (
     <Scaffold
       scaffoldKey={scaffoldKey}
       className={css.screen}
       backgroundColor={dark ? '#000' : '#fff'}
-      appBar={<AppBar height={5} automaticallyImplyLeading={false} elevation={0} />}
+      style={background ? { background } : undefined}
+      appBar={<AppBar height={barHeight} automaticallyImplyLeading={false} elevation={0} background={barBackground} />}
       body={
         <div className={css.body}>
           {body}

@@ -27,7 +27,7 @@ function GiftSheet({ onPick }: { onPick: (value: number) => void }) {
       </div>
       <div className={css.giftCards}>
         {giftValues.map((v) => (
-          <button key={v} type="button" className={css.coinCard} onClick={() => pick(v)}>
+          <button key={v} type="button" className={css.coinCard} aria-label={`Send ${v} coins`} onClick={() => pick(v)}>
             <img src={assetUrl('assets/svg/coin.svg')} alt="" width={28} height={28} />
             <span>{v}</span>
           </button>
