@@ -1,30 +1,17 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigator, useRoute, useWillPop, type NavigatorState, type Route } from '@/core/navigator';
-import { useNotifier } from '@/core/notifier';
-import { useReadUser, useUser } from '@/core/user';
+import type { ReactNode } from 'react';
+import { useNavigator } from '@/core/navigator';
+import { useUser } from '@/core/user';
 import { Confetti } from '@/ui/Confetti';
 import { Lottie } from '@/ui/Lottie';
-import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
 import { Waves, type WaveLayer } from '@/ui/Waves';
-import { ConnectingAnimation } from '../connecting/ConnectingAnimation';
-import { _report, _showlogindialogue, _showSendGiftBottomSheet, showQuecard } from './callDialogs';
-import { CallSession, CallState } from './CallSession';
-import {
-  ArrowForwardIcon,
-  CallEndIcon,
-  ErrorIcon,
-  FemaleIcon,
-  FriendsIcon,
-  GiftIcon,
-  MaleIcon,
-  MicIcon,
-  PhoneInTalkIcon,
-  QuestionIcon,
-  SpeakerIcon,
-} from './icons';
+import { useCallScreen } from '../screen/CallScreen';
+import { CallScreenFrame, CoinChip, ConnectingHangup, ConnectingView, InCallControls, MediaOutput } from '../views/CallViews';
+import { CallIcon } from '../views/icons';
 import { RatingBar } from '../views/RatingBar';
-import { CoinChip } from '../views/CallViews';
+import { _showlogindialogue } from './callDialogs';
+import { CallSession, CallState } from './CallSession';
+import { FemaleIcon, FriendsIcon, MaleIcon, PhoneInTalkIcon } from './icons';
 import css from './call.module.css';
 
 export interface CallProps {
@@ -42,115 +29,45 @@ const waveLayers: WaveLayer[] = [
   { opacities: [0.5, 0.7], periodMs: 5000, heightFraction: 0.55 },
 ];
 
-/** Takes the screen off the stack, with anything it opened over itself. */
-function leave(nav: NavigatorState, route: Route): void {
-  if (!route.active) return;
-  nav.popUntil((r) => r === route);
-  if (nav.top === route) nav.pop();
-}
-
 /**
  * The random-partner call: the connecting animation while the server looks
  * for a partner, the call (or the fake call) with its clock, and the end view
- * with rating and report. The home screen pushes it as a plain page.
+ * with rating and report, in the frame and with the control bars that every
+ * call screen shares. The home screen pushes it as a plain page.
  */
 export function Call({ url }: CallProps) {
-  const user = useReadUser();
-  const nav = useNavigator();
-  const route = useRoute();
-  const [session, setSession] = useState(() => new CallSession(url, user));
-
-  useEffect(() => {
-    // A view that mounts again (development's double mount) gets a new call.
-    if (session.isDisposed) {
-      setSession(new CallSession(url, user));
-      return;
-    }
-    session.onLeave = () => leave(nav, route);
-    session.initState();
-    return () => session.dispose();
-  }, [session, url, user, nav, route]);
-
-  useNotifier(session);
   // The back action never pops by itself: the call decides (hang up, leave, or nothing in a fake call).
-  useWillPop(() => {
-    session.onBack();
-    return false;
-  });
-
+  const session = useCallScreen((user) => new CallSession(url, user));
   const state = session.callState;
+  const talking = state === CallState.InCall || state === CallState.FakeCall;
+  let body: ReactNode = null;
+  let controls: ReactNode = null;
+  if (state === CallState.Connecting) {
+    body = <ConnectingView />;
+    controls = <ConnectingHangup onPressed={() => session.hangUpWhileConnecting()} />;
+  } else if (talking) {
+    body = state === CallState.InCall ? <InCallView session={session} /> : <FakeCallView session={session} />;
+    controls = (
+      <InCallControls card speakerOn={session.speakerOn} micMuted={session.micMuted} onSpeaker={() => session._toggleSpeaker()} onHangup={() => session.hangUpStep()} onMute={() => session._toggleMic()} />
+    );
+  } else if (state === CallState.CallEnd) {
+    body = <CallEndView session={session} />;
+  }
   return (
-    <Scaffold
+    <CallScreenFrame
       scaffoldKey={session.scaffoldKey}
-      className={css.screen}
-      backgroundColor={state === CallState.CallEnd || state === CallState.Connecting ? '#FFFFFF' : undefined}
-      style={state === CallState.InCall || state === CallState.FakeCall ? { background: GRADIENT } : undefined}
-      appBar={<AppBar height={4} automaticallyImplyLeading={false} background={GRADIENT} elevation={0} />}
+      background={talking ? GRADIENT : undefined}
+      barBackground={GRADIENT}
       body={
         <>
-          <RemoteAudio stream={session.remoteStream} />
-          {state === CallState.Connecting ? (
-            <div className={css.connecting}>
-              <ConnectingAnimation />
-            </div>
-          ) : null}
-          {state === CallState.InCall ? <InCallView session={session} /> : null}
-          {state === CallState.FakeCall ? <FakeCallView session={session} /> : null}
-          {state === CallState.CallEnd ? <CallEndView session={session} /> : null}
+          {/* The partner's voice, whatever the view. */}
+          <MediaOutput stream={session.remoteStream} kind="audio" testId="call-remote-audio" />
+          {body}
         </>
       }
-      floatingActionButton={<ControlBar session={session} />}
-      floatingActionButtonLocation="centerFloat"
+      controls={controls}
     />
   );
-}
-
-/** The partner's voice. */
-function RemoteAudio({ stream }: { stream: MediaStream | null }) {
-  const el = useRef<HTMLAudioElement>(null);
-  useEffect(() => {
-    const a = el.current;
-    if (!a) return;
-    a.srcObject = stream;
-    if (stream) a.play().catch(() => {});
-  }, [stream]);
-  return <audio ref={el} autoPlay data-testid="call-remote-audio" hidden />;
-}
-
-function RoundButton({ label, onClick, color, size = 56, children }: { label: string; onClick: () => void; color: string; size?: number; children: ReactNode }) {
-  return (
-    <button type="button" className={css.roundButton} aria-label={label} title={label} onClick={onClick} style={{ width: size, height: size, color }}>
-      {children}
-    </button>
-  );
-}
-
-function ControlBar({ session }: { session: CallSession }) {
-  switch (session.callState) {
-    case CallState.Connecting:
-      return (
-        <button type="button" className={css.hangupConnecting} aria-label="Hangup" title="Hangup" onClick={() => session.hangUpWhileConnecting()}>
-          <CallEndIcon size={30} />
-        </button>
-      );
-    case CallState.InCall:
-    case CallState.FakeCall:
-      return (
-        <div className={css.controls}>
-          <RoundButton label="Speaker" color={session.speakerOn ? '#F44336' : '#FF9800'} onClick={() => session._toggleSpeaker()}>
-            <SpeakerIcon size={28} />
-          </RoundButton>
-          <button type="button" className={css.hangup} aria-label="Hangup" title="Hangup" onClick={() => session.hangUpStep()}>
-            <CallEndIcon size={36} />
-          </button>
-          <RoundButton label="Mute" color={session.micMuted ? '#F44336' : '#FF9800'} onClick={() => session._toggleMic()}>
-            <MicIcon size={28} off={session.micMuted} />
-          </RoundButton>
-        </div>
-      );
-    case CallState.CallEnd:
-      return null;
-  }
 }
 
 function GenderCard({ session, seconds }: { session: CallSession; seconds: number }) {
@@ -200,8 +117,8 @@ function InCallView({ session }: { session: CallSession }) {
         {session._getTimeElapsed()}
       </span>
       <div className={css.actions}>
-        <ActionButton label="Send Gift" icon={<GiftIcon size={30} />} onClick={() => _showSendGiftBottomSheet(session)} />
-        <ActionButton label="Que Cards" icon={<QuestionIcon size={30} />} onClick={() => showQuecard(session)} />
+        <ActionButton label="Send Gift" icon={<CallIcon name="gift" color="currentColor" size={30} />} onClick={() => session._showSendGiftBottomSheet()} />
+        <ActionButton label="Que Cards" icon={<CallIcon name="question" color="currentColor" size={30} />} onClick={() => session.showQuecard()} />
         <ActionButton label="Extend Call" icon={<PhoneInTalkIcon size={30} />} onClick={() => session._extendCall()} disabled={session.extended} />
       </div>
       <div className={css.barSpace} />
@@ -222,7 +139,7 @@ function FakeCallView({ session }: { session: CallSession }) {
         {session._getTimeElapsed()}
       </span>
       <div className={css.actions}>
-        <ActionButton beside label="Send gift!" icon={<GiftIcon size={26} />} onClick={() => _showSendGiftBottomSheet(session)} />
+        <ActionButton beside label="Send gift!" icon={<CallIcon name="gift" color="currentColor" size={26} />} onClick={() => session._showSendGiftBottomSheet()} />
         <ActionButton beside label="Extend Call" icon={<PhoneInTalkIcon size={26} />} onClick={() => session._extendCall()} disabled={session.extended} />
       </div>
       <div className={css.barSpace} />
@@ -239,8 +156,8 @@ function CallEndView({ session }: { session: CallSession }) {
     else _showlogindialogue();
   };
   const reportButton = (
-    <button type="button" className={css.endButton} disabled={!session.canReport} aria-disabled={!session.canReport} onClick={() => _report(session)}>
-      <ErrorIcon size={22} />
+    <button type="button" className={css.endButton} disabled={!session.reportEnabled} aria-disabled={!session.reportEnabled} onClick={() => session._report()}>
+      <CallIcon name="error" color="currentColor" size={22} />
       <span>Report?</span>
     </button>
   );
@@ -277,7 +194,7 @@ function CallEndView({ session }: { session: CallSession }) {
       </div>
       <button type="button" className={css.nextButton} disabled={!session.nextEnabled} onClick={() => session.next()}>
         <span>Next</span>
-        <ArrowForwardIcon size={22} />
+        <CallIcon name="arrow" color="currentColor" size={22} />
       </button>
     </div>
   );

@@ -2,8 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useNotifier } from '@/core/notifier';
 import { useNavigator, useRoute, useWillPop, type NavigatorState, type Route } from '@/core/navigator';
 import { useReadUser, type User } from '@/core/user';
-import { ConnectingAnimation } from '../connecting/ConnectingAnimation';
-import { AudioInCallView, CallEndView, CallScreenFrame, ConnectingHangup, FatalError, InCallControls, VideoInCallView } from '../views/CallViews';
+import { AudioInCallView, CallEndView, CallScreenFrame, ConnectingHangup, ConnectingView, FatalError, InCallControls, VideoInCallView } from '../views/CallViews';
 import type { CallScreenSession } from './CallScreenSession';
 import type { CallSessionBase } from './CallSessionBase';
 
@@ -58,7 +57,7 @@ export function CallScreen({ session, endCard }: { session: CallScreenSession; e
   let controls: ReactNode = null;
   switch (s.callState) {
     case 'Connecting':
-      body = <ConnectingAnimation video={s.video} />;
+      body = <ConnectingView video={s.video} />;
       controls = <ConnectingHangup onPressed={() => s.leaveConnecting()} />;
       break;
     case 'InCall': {

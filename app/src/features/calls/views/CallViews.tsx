@@ -6,6 +6,7 @@ import { AppBar, Scaffold, type ScaffoldKey } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
 import { Waves } from '@/ui/Waves';
 import { CALL_CONFETTI_COLORS, Confetti, type ConfettiController } from '@/ui/Confetti';
+import { ConnectingAnimation } from '../connecting/ConnectingAnimation';
 import { CallIcon, type CallIconName } from './icons';
 import css from './callViews.module.css';
 
@@ -45,6 +46,15 @@ export function InCallControls({ speakerOn, micMuted, onSpeaker, onHangup, onMut
   );
 }
 
+/** The connecting animation over the body, its waiting line clear of the hang-up button under it. */
+export function ConnectingView({ video = false }: { video?: boolean }) {
+  return (
+    <div className={css.connecting}>
+      <ConnectingAnimation video={video} />
+    </div>
+  );
+}
+
 /** The red "Hangup" while the call connects. */
 export function ConnectingHangup({ onPressed }: { onPressed: () => void }) {
   return (
@@ -64,18 +74,17 @@ export interface CallScreenFrameProps {
   background?: string;
   /** The thin bar's background; the theme's when not given. */
   barBackground?: string;
-  barHeight?: number;
 }
 
 /** A call screen's frame: a thin bar without a title, the body of the call state and the floating control bar. */
-export function CallScreenFrame({ scaffoldKey, body, controls, dark, background, barBackground, barHeight = 5 }: CallScreenFrameProps) {
+export function CallScreenFrame({ scaffoldKey, body, controls, dark, background, barBackground }: CallScreenFrameProps) {
   return (
     <Scaffold
       scaffoldKey={scaffoldKey}
       className={css.screen}
       backgroundColor={dark ? '#000' : '#fff'}
       style={background ? { background } : undefined}
-      appBar={<AppBar height={barHeight} automaticallyImplyLeading={false} elevation={0} background={barBackground} />}
+      appBar={<AppBar height={5} automaticallyImplyLeading={false} elevation={0} background={barBackground} />}
       body={
         <div className={css.body}>
           {body}
