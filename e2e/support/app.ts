@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The e2e build's handles (window.vortelu), typed loosely for the journeys. */
 export interface Hooks {
@@ -68,4 +68,44 @@ export async function dragBy(page: Page, target: Locator, dx: number, dy: number
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 12 });
   await page.mouse.up();
+}
+
+/** Keeps every socket the page opens from now on, so that a journey can drop one. */
+export async function keepSockets(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { keptSockets?: WebSocket[] };
+    if (w.keptSockets) return;
+    const kept: WebSocket[] = [];
+    w.keptSockets = kept;
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        kept.push(this);
+      }
+    };
+  });
+}
+
+/**
+ * Closes the page's open sockets whose address contains `path`, the way a
+ * lost connection ends them: the app did not ask for it. Answers how many.
+ */
+export function dropSockets(page: Page, path: string): Promise<number> {
+  return page.evaluate((p) => {
+    const open = ((window as unknown as { keptSockets?: WebSocket[] }).keptSockets ?? []).filter((s) => s.url.includes(p) && s.readyState === WebSocket.OPEN);
+    for (const s of open) s.close(4000, 'lost');
+    return open.length;
+  }, path);
+}
+
+/** The page's timers run only when the test runs them (the page clock must be installed). */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+/** Steps a held clock on until `target` shows (a screen that loads its code waits for a timer). */
+export async function runUntilVisible(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 50 && !(await target.isVisible()); i++) await page.clock.runFor(200);
+  await expect(target).toBeVisible();
 }

@@ -102,6 +102,10 @@ export abstract class CallScreenSession<S extends CallSignaling = CallSignaling>
         return this.connected();
       case SignalingState.ConnectionClosed:
       case SignalingState.ConnectionError:
+        // A call that was up ends as a hang-up does: the end view with the time talked, no tick (no charge) more.
+        if (this.callState === 'InCall') return this.endByItself();
+        if (this.failureShowsEndView()) return this.endedByPartner();
+        return this.notHappening(this.rejectedText);
       case SignalingState.FakeCallConnected:
         if (this.failureShowsEndView()) return this.endedByPartner();
         return this.notHappening(this.rejectedText);
@@ -158,7 +162,7 @@ export abstract class CallScreenSession<S extends CallSignaling = CallSignaling>
     this.clockTimer = this.minuteTimer = null;
   }
 
-  /** Rejected, busy, or the socket failed: the toast, and the screen leaves. */
+  /** Rejected, busy, or the socket failed before the call connected: the toast, and the screen leaves. */
   private notHappening(text: string): void {
     this.stopWaiting();
     callToast(text);
@@ -205,7 +209,7 @@ export abstract class CallScreenSession<S extends CallSignaling = CallSignaling>
     this.enterCallEnd();
   }
 
-  /** The call ends by itself from this side (no notice of the user's own hang-up). */
+  /** The call ends by itself from this side (a refused minute, the connection lost): no notice of the user's own hang-up. */
   protected endByItself(): void {
     if (this.callState !== 'InCall') return;
     this._hangUp();
