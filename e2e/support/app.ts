@@ -109,3 +109,51 @@ export async function runUntilVisible(page: Page, target: Locator): Promise<void
   for (let i = 0; i < 50 && !(await target.isVisible()); i++) await page.clock.runFor(200);
   await expect(target).toBeVisible();
 }
+
+/** Keeps every peer connection the page makes from now on, so that a journey can read its statistics. */
+export async function keepPeerConnections(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { keptConnections?: RTCPeerConnection[] };
+    if (w.keptConnections) return;
+    const kept: RTCPeerConnection[] = [];
+    w.keptConnections = kept;
+    const Native = window.RTCPeerConnection;
+    window.RTCPeerConnection = class extends Native {
+      constructor(configuration?: RTCConfiguration) {
+        super(configuration);
+        kept.push(this);
+      }
+    };
+  });
+}
+
+export interface PartnerAudio {
+  /** The call screen's audio element plays a live track that a peer connection receives. */
+  playing: boolean;
+  muted: boolean;
+  volume: number;
+  /** Audio bytes received so far over the page's peer connections. */
+  bytesReceived: number;
+}
+
+/** The partner's voice as the call screen plays it (the page's peer connections kept by `keepPeerConnections`). */
+export function partnerAudio(page: Page): Promise<PartnerAudio> {
+  return page.evaluate(async () => {
+    const el = document.querySelector<HTMLAudioElement>('audio[data-testid="call-remote-audio"]');
+    const track = el?.srcObject instanceof MediaStream ? (el.srcObject.getAudioTracks()[0] ?? null) : null;
+    const connections = (window as unknown as { keptConnections?: RTCPeerConnection[] }).keptConnections ?? [];
+    const received = connections.some((pc) => pc.getReceivers().some((r) => r.track === track));
+    let bytesReceived = 0;
+    for (const pc of connections) {
+      (await pc.getStats()).forEach((r: { type: string; kind?: string; bytesReceived?: number }) => {
+        if (r.type === 'inbound-rtp' && r.kind === 'audio') bytesReceived += r.bytesReceived ?? 0;
+      });
+    }
+    return {
+      playing: Boolean(el && track && track.readyState === 'live' && received && !el.paused),
+      muted: el ? el.muted || (track !== null && !track.enabled) : true,
+      volume: el?.volume ?? 0,
+      bytesReceived,
+    };
+  });
+}
