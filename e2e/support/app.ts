@@ -70,22 +70,31 @@ export async function dragBy(page: Page, target: Locator, dx: number, dy: number
   await page.mouse.up();
 }
 
-/** Keeps every socket the page opens from now on, so that a journey can drop one. */
-export async function keepSockets(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { keptSockets?: WebSocket[] };
-    if (w.keptSockets) return;
-    const kept: WebSocket[] = [];
-    w.keptSockets = kept;
-    const Native = window.WebSocket;
-    window.WebSocket = class extends Native {
-      constructor(url: string | URL, protocols?: string | string[]) {
-        super(url, protocols);
+type Kept = 'WebSocket' | 'RTCPeerConnection';
+
+/** Keeps every `WebSocket` or `RTCPeerConnection` the page makes from now on, so that a journey can reach it. */
+async function keepInstances(page: Page, name: Kept): Promise<void> {
+  await page.evaluate((n) => {
+    const w = window as unknown as Record<string, unknown> & { kept?: Record<string, unknown[]> };
+    w.kept ??= {};
+    if (w.kept[n]) return;
+    const kept: unknown[] = [];
+    w.kept[n] = kept;
+    const Native = w[n] as new (...args: unknown[]) => object;
+    w[n] = class extends Native {
+      constructor(...args: unknown[]) {
+        super(...args);
         kept.push(this);
       }
     };
-  });
+  }, name);
 }
+
+/** Keeps every socket the page opens from now on, so that a journey can drop one. */
+export const keepSockets = (page: Page) => keepInstances(page, 'WebSocket');
+
+/** Keeps every peer connection the page makes from now on, so that a journey can read its statistics. */
+export const keepPeerConnections = (page: Page) => keepInstances(page, 'RTCPeerConnection');
 
 /**
  * Closes the page's open sockets whose address contains `path`, the way a
@@ -93,7 +102,7 @@ export async function keepSockets(page: Page): Promise<void> {
  */
 export function dropSockets(page: Page, path: string): Promise<number> {
   return page.evaluate((p) => {
-    const open = ((window as unknown as { keptSockets?: WebSocket[] }).keptSockets ?? []).filter((s) => s.url.includes(p) && s.readyState === WebSocket.OPEN);
+    const open = ((window as unknown as { kept?: { WebSocket?: WebSocket[] } }).kept?.WebSocket ?? []).filter((s) => s.url.includes(p) && s.readyState === WebSocket.OPEN);
     for (const s of open) s.close(4000, 'lost');
     return open.length;
   }, path);
@@ -110,23 +119,6 @@ export async function runUntilVisible(page: Page, target: Locator): Promise<void
   await expect(target).toBeVisible();
 }
 
-/** Keeps every peer connection the page makes from now on, so that a journey can read its statistics. */
-export async function keepPeerConnections(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { keptConnections?: RTCPeerConnection[] };
-    if (w.keptConnections) return;
-    const kept: RTCPeerConnection[] = [];
-    w.keptConnections = kept;
-    const Native = window.RTCPeerConnection;
-    window.RTCPeerConnection = class extends Native {
-      constructor(configuration?: RTCConfiguration) {
-        super(configuration);
-        kept.push(this);
-      }
-    };
-  });
-}
-
 export interface PartnerAudio {
   /** The call screen's audio element plays a live track that a peer connection receives. */
   playing: boolean;
@@ -141,7 +133,7 @@ export function partnerAudio(page: Page): Promise<PartnerAudio> {
   return page.evaluate(async () => {
     const el = document.querySelector<HTMLAudioElement>('audio[data-testid="call-remote-audio"]');
     const track = el?.srcObject instanceof MediaStream ? (el.srcObject.getAudioTracks()[0] ?? null) : null;
-    const connections = (window as unknown as { keptConnections?: RTCPeerConnection[] }).keptConnections ?? [];
+    const connections = (window as unknown as { kept?: { RTCPeerConnection?: RTCPeerConnection[] } }).kept?.RTCPeerConnection ?? [];
     const received = connections.some((pc) => pc.getReceivers().some((r) => r.track === track));
     let bytesReceived = 0;
     for (const pc of connections) {
