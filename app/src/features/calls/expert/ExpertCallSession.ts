@@ -2,7 +2,8 @@ import { BlockedbyExpert, ExpertRatingbyUser, ExpertReport, expertextendCallApi,
 import type { User } from '@/core/user';
 import { openBuyCoins } from '@/features/wallet';
 import { showToast } from '@/ui/toast';
-import { CallScreenSession, isRefusal } from '../screen/CallScreenSession';
+import { CallScreenSession } from '../screen/CallScreenSession';
+import { isRefusal } from '../screen/CallSessionBase';
 import { FreelancerSignaling } from '../signaling/FreelancerSignaling';
 import { isDecimalId } from '../signaling/types';
 import { pinkSnackBar } from '../views/notices';

@@ -19,7 +19,7 @@ function leaveRoute(nav: NavigatorState, route: Route): void {
  * back action is the session's (it never pops by itself). A view that mounts
  * again (development's double mount) gets a new session.
  */
-export function useCallScreen<T extends CallSessionBase & { onBack(): void }>(make: (user: User) => T): T {
+export function useCallScreen<T extends CallSessionBase>(make: (user: User) => T): T {
   const user = useReadUser();
   const nav = useNavigator();
   const route = useRoute();

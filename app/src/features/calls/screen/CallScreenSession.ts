@@ -7,8 +7,6 @@ import { Stopwatch, talkedText } from '../views/clock';
 import { callToast } from '../views/notices';
 import { CallSessionBase } from './CallSessionBase';
 
-export { isRefusal } from './CallSessionBase';
-
 /** How long the video call's overlay (coins, gift, question) stays after a tap. */
 export const CONTROLS_VISIBLE_MS = 5000;
 /** The call clock's tick. */

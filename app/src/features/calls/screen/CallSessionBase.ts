@@ -83,6 +83,8 @@ export abstract class CallSessionBase<S extends CallSignaling = CallSignaling> e
   protected abstract submitData(): void;
   /** The questions of the question deck. */
   abstract getqueList(): Promise<(string | null)[]>;
+  /** The system back action: the screen never pops by itself, the session decides. */
+  abstract onBack(): void;
 
   /** The signaling's further callbacks of this kind. */
   protected installCallbacks(_signaling: S): void {}
