@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
-import { hooks, signUp } from './support/app';
+import { dropSockets, holdClock, hooks, keepSockets, runUntilVisible, signUp } from './support/app';
 import { presenceOf } from '../server/src/presence';
 
 // Expert calls in two browser contexts: a learner calls an expert who is
@@ -55,17 +55,6 @@ async function onlineExpert(openUser: (o?: { clock?: boolean }) => Promise<Page>
 const call = (learner: User, expert: User, video: boolean) =>
   hooks(learner.page, (h, a) => (h.experts as ExpertHooks).call(...(a as [string, boolean, number])), [expert.id, video, video ? VIDEO_PRICE : AUDIO_PRICE]);
 
-/** The page's timers run only when the test runs them. */
-async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-}
-
-/** Steps a held clock on until `target` shows (a screen that loads its code waits for a timer). */
-async function runUntilVisible(page: Page, target: Locator): Promise<void> {
-  for (let i = 0; i < 50 && !(await target.isVisible()); i++) await page.clock.runFor(200);
-  await expect(target).toBeVisible();
-}
-
 /**
  * The learner calls, the expert accepts, the call connects. The pages' timers
  * run only when the test runs them, from before the call on, so the two
@@ -116,7 +105,7 @@ test.describe('expert calls, paid by the minute', () => {
       await callAndConnect(learner, expert, video);
       if (video) {
         for (const p of [learner.page, expert.page]) {
-          await expect.poll(() => p.locator('video.call-remote-video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 15_000 }).toBeGreaterThan(0);
+          await expect.poll(() => p.getByTestId('call-remote-video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 15_000 }).toBeGreaterThan(0);
         }
       } else {
         await expect(learner.page.getByText('Connected', { exact: true })).toBeVisible();
@@ -196,6 +185,34 @@ test.describe('expert calls, paid by the minute', () => {
       { userid: Number(learner.id), min: 5 },
     ]);
     expect(server.backend.db.prepare('SELECT sessions FROM experts WHERE user_id = ?').pluck().get(Number(expert.id))).toBe(1);
+  });
+
+  test('the learner\'s call socket drops at 1:30: both ends show the end view, no minute is charged after it, and the learner reports its minute once', async ({ openUser, server }) => {
+    const learner = await newLearner(openUser, server, 500);
+    const expert = await onlineExpert(openUser, server, 200);
+    const pages = [learner.page, expert.page];
+    await keepSockets(learner.page);
+    await callAndConnect(learner, expert, false);
+    await talk(server, pages, 90_000);
+    expect((await requests(server, '/expertextendcall/')).map((r) => r.status)).toEqual([200, 200]);
+
+    expect(await dropSockets(learner.page, '/ws/usertoexpertsignal/')).toBe(1);
+    for (const p of pages) {
+      await expect(p.getByText('Call ended')).toBeVisible();
+      await expect(p.getByText('You talked for 1 minutes 30 secs !')).toBeVisible();
+    }
+    await expect(learner.page.getByText('Call Rejected by Expert')).toHaveCount(0);
+    await talk(server, pages, 3 * 60_000);
+    expect((await requests(server, '/expertextendcall/')).map((r) => r.status)).toEqual([200, 200]);
+    await expect(learner.page.getByText(`You spent ${2 * AUDIO_PRICE} coins.`, { exact: true })).toBeVisible();
+    await leaveBoth(learner, expert);
+    await expect.poll(async () => (await requests(server, '/talktime/')).map((t) => t.body)).toEqual(
+      expect.arrayContaining([
+        { userid: Number(learner.id), min: 1 },
+        { userid: Number(expert.id), min: 1 },
+      ]),
+    );
+    expect(await requests(server, '/talktime/')).toHaveLength(2);
   });
 
   test('too few coins to connect: both sides end at the first minute, nothing charged; later a refused minute ends the call', async ({ openUser, server }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
-import { hooks, signUp } from './support/app';
+import { dropSockets, holdClock, hooks, keepSockets, runUntilVisible, signUp } from './support/app';
 import { presenceOf } from '../server/src/presence';
 import { presenceHubOf } from '../server/src/ws/presence';
 
@@ -83,8 +83,8 @@ test.describe('friend calls through the presence sockets', () => {
 
     for (const page of [a.page, b.page]) {
       await clockRuns(page);
-      await expect.poll(() => page.locator('video.call-remote-video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 15_000 }).toBeGreaterThan(0);
-      await expect.poll(() => page.locator('video.call-local-video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+      await expect.poll(() => page.getByTestId('call-remote-video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 15_000 }).toBeGreaterThan(0);
+      await expect.poll(() => page.getByTestId('call-local-video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
     }
     // the overlay comes with a tap on the video
     await expect(a.page.getByRole('button', { name: 'Gift' })).toHaveCount(0);
@@ -139,6 +139,45 @@ test.describe('friend calls through the presence sockets', () => {
     expect(await presence(b.page, (p) => p.state().friendoncall)).toBe(false);
   });
 
+  test('B\'s call socket drops 1:30 into the call: both see the end view with the time talked, and each reports its minute once', async ({ openUser, server }) => {
+    const withClock = () => openUser({ clock: true });
+    const a = await newUser(withClock, server, 'Male', 'Arjun');
+    const b = await newUser(withClock, server, 'Female', 'Bela');
+    await goOnline(server, b);
+    await keepSockets(b.page);
+    // the pages' timers run only when the test runs them, from before the call on
+    await holdClock(a.page);
+    await call(a, b, false);
+    await runUntilVisible(a.page, a.page.getByText('Hold on! We are looking for a partner.'));
+    await b.page.getByRole('alertdialog').click();
+    await expect(b.page.getByText('Incoming Audio Call')).toBeVisible();
+    await holdClock(b.page);
+    await b.page.getByRole('button', { name: 'Accept' }).click();
+    for (const p of [a.page, b.page]) await expect(p.getByRole('timer')).toBeVisible({ timeout: 15_000 });
+    await fetch(`${server.url}/__test/callclock`, { method: 'POST', body: JSON.stringify({ advanceMs: 90_000 }) });
+    await Promise.all([a.page, b.page].map((p) => p.clock.runFor(90_000)));
+
+    expect(await dropSockets(b.page, '/ws/friendtousersignal/')).toBe(1);
+    for (const p of [a.page, b.page]) {
+      await expect(p.getByText('Call ended')).toBeVisible();
+      await expect(p.getByText('You talked for 1 minutes 30 secs !')).toBeVisible();
+    }
+    await expect(b.page.getByText('Call Rejected by Friend')).toHaveCount(0);
+    const mark = server.mark();
+    for (const p of [a.page, b.page]) {
+      await p.getByRole('button', { name: 'Next' }).click();
+      await p.clock.resume();
+    }
+    const minutes = async () => (await server.ledger(mark)).filter((e) => e.path === '/talktime/').map((e) => [e.user, JSON.parse(e.body) as unknown]);
+    await expect.poll(minutes).toHaveLength(2);
+    expect((await minutes()).sort()).toEqual(
+      [
+        [Number(a.id), { userid: Number(a.id), min: 1 }],
+        [Number(b.id), { userid: Number(b.id), min: 1 }],
+      ].sort(),
+    );
+  });
+
   test('a gift from A reaches B with its text; after the call A blocks B, which sends the unfriend and the report', async ({ openUser, server }) => {
     const a = await newUser(openUser, server, 'Male', 'Arjun');
     const b = await newUser(openUser, server, 'Female', 'Bela');
@@ -150,7 +189,7 @@ test.describe('friend calls through the presence sockets', () => {
     await expect(b.page.getByText('Connected')).toBeVisible({ timeout: 15_000 });
 
     await a.page.getByRole('button', { name: 'Gift' }).click();
-    await a.page.getByRole('button', { name: '250', exact: true }).click();
+    await a.page.getByRole('button', { name: 'Send 250 coins' }).click();
     await expect(a.page.getByText('250 coins sent')).toBeVisible();
     await expect(b.page.getByText('Received gift of 250 coins!')).toBeVisible();
     await expect(b.page.getByTestId('call-coins')).toHaveText('1250');

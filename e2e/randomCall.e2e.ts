@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
-import { dragBy, hooks, signUp } from './support/app';
+import { dragBy, holdClock, hooks, keepPeerConnections, partnerAudio, runUntilVisible, signUp } from './support/app';
 
 // The random-partner call, from "Connect Now" on the home screen to "Next",
 // in two browser contexts.
@@ -19,6 +19,7 @@ async function newUser(openUser: (o?: { clock?: boolean; grantMedia?: boolean })
   const page = await openUser({ clock: true, grantMedia });
   const { id } = await signUp(page, gender);
   await expect(page.getByRole('button', { name: 'Connect Now' })).toBeVisible();
+  await keepPeerConnections(page);
   return { page, id };
 }
 
@@ -27,6 +28,14 @@ const waitingText = 'Hold on! We are looking for a partner.';
 async function inCall(page: Page): Promise<void> {
   await expect(page.getByText('Connected', { exact: true })).toBeVisible();
   await expect(page.getByTestId('call-clock')).toHaveText(/^00:00:\d\d$/);
+}
+
+/** The partner's voice plays, unmuted, and its bytes keep arriving. */
+async function hearsPartner(page: Page): Promise<void> {
+  await expect.poll(async () => (await partnerAudio(page)).bytesReceived, { timeout: 15_000 }).toBeGreaterThan(0);
+  const first = await partnerAudio(page);
+  expect(first).toMatchObject({ playing: true, muted: false, volume: 1 });
+  await expect.poll(async () => (await partnerAudio(page)).bytesReceived).toBeGreaterThan(first.bytesReceived);
 }
 
 /** Runs the call's minutes on both pages' clocks (and on the backend's clock of pairings). */
@@ -72,6 +81,7 @@ test.describe('random-partner call', () => {
     await inCall(b.page);
     expect(await b.page.evaluate(() => (window as unknown as { sawConnecting?: boolean }).sawConnecting)).toBe(true);
     await expect(a.page.getByText(waitingText)).toHaveCount(0);
+    for (const p of [a.page, b.page]) await hearsPartner(p);
     await expect(a.page.getByRole('button', { name: 'Extend Call' })).toBeDisabled();
     await a.page.screenshot({ path: testInfo.outputPath('in-call.png') });
 
@@ -107,7 +117,8 @@ test.describe('random-partner call', () => {
     for (const p of [a.page, b.page]) {
       await expect(p.getByText('Call ended')).toBeVisible();
       await expect(p.getByText('You earned Rewards')).toBeVisible();
-      await expect(p.getByText(/^You talked for [56] minutes!$/)).toBeVisible();
+      // five minutes and the few seconds before: started minutes count
+      await expect(p.getByText('You talked for 6 minutes!', { exact: true })).toBeVisible();
     }
     await a.page.screenshot({ path: testInfo.outputPath('call-ended.png') });
     // B was left by the partner: "Next" waits a moment for a rating.
@@ -137,10 +148,13 @@ test.describe('random-partner call', () => {
   test('a call shorter than five minutes: a refused gift tells its sender and reaches nobody; no success, no rating', async ({ openUser, server }) => {
     const a = await newUser(openUser, 'Male');
     const b = await newUser(openUser, 'Male');
+    // the pages' timers run only when the test runs them, from before the call on, so the clocks count the talk alone
+    for (const p of [a.page, b.page]) await holdClock(p);
     await connectNow(a.page);
+    await runUntilVisible(a.page, a.page.getByText(waitingText));
     await connectNow(b.page);
-    await inCall(a.page);
-    await inCall(b.page);
+    await runUntilVisible(b.page, b.page.getByText('Connected', { exact: true }));
+    for (const p of [a.page, b.page]) await expect(p.getByTestId('call-clock')).toHaveText('00:00:00');
 
     // A has no coins: the backend refuses, A is told, and B hears of nothing.
     await sendGift(a.page, 2500);
@@ -157,10 +171,12 @@ test.describe('random-partner call', () => {
     await b.page.getByRole('button', { name: 'Hangup' }).click();
     for (const p of [a.page, b.page]) {
       await expect(p.getByText('Call ended')).toBeVisible();
+      await expect(p.getByText('You talked for 4 minutes!', { exact: true })).toBeVisible();
       await expect(p.getByText('To improve communication try to talk more in every call you connect.')).toBeVisible();
       await expect(p.getByRole('radio')).toHaveCount(0);
       await expect(p.getByRole('button', { name: 'Next' })).toBeEnabled();
       await p.getByRole('button', { name: 'Next' }).click();
+      await p.clock.resume();
       await expect(p.getByRole('button', { name: 'Connect Now' })).toBeVisible();
     }
     await expect.poll(async () => (await posted(server, '/talktime/')).map((t) => t.body)).toHaveLength(2);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The e2e build's handles (window.vortelu), typed loosely for the journeys. */
 export interface Hooks {
@@ -68,4 +68,84 @@ export async function dragBy(page: Page, target: Locator, dx: number, dy: number
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 12 });
   await page.mouse.up();
+}
+
+type Kept = 'WebSocket' | 'RTCPeerConnection';
+
+/** Keeps every `WebSocket` or `RTCPeerConnection` the page makes from now on, so that a journey can reach it. */
+async function keepInstances(page: Page, name: Kept): Promise<void> {
+  await page.evaluate((n) => {
+    const w = window as unknown as Record<string, unknown> & { kept?: Record<string, unknown[]> };
+    w.kept ??= {};
+    if (w.kept[n]) return;
+    const kept: unknown[] = [];
+    w.kept[n] = kept;
+    const Native = w[n] as new (...args: unknown[]) => object;
+    w[n] = class extends Native {
+      constructor(...args: unknown[]) {
+        super(...args);
+        kept.push(this);
+      }
+    };
+  }, name);
+}
+
+/** Keeps every socket the page opens from now on, so that a journey can drop one. */
+export const keepSockets = (page: Page) => keepInstances(page, 'WebSocket');
+
+/** Keeps every peer connection the page makes from now on, so that a journey can read its statistics. */
+export const keepPeerConnections = (page: Page) => keepInstances(page, 'RTCPeerConnection');
+
+/**
+ * Closes the page's open sockets whose address contains `path`, the way a
+ * lost connection ends them: the app did not ask for it. Answers how many.
+ */
+export function dropSockets(page: Page, path: string): Promise<number> {
+  return page.evaluate((p) => {
+    const open = ((window as unknown as { kept?: { WebSocket?: WebSocket[] } }).kept?.WebSocket ?? []).filter((s) => s.url.includes(p) && s.readyState === WebSocket.OPEN);
+    for (const s of open) s.close(4000, 'lost');
+    return open.length;
+  }, path);
+}
+
+/** The page's timers run only when the test runs them (the page clock must be installed). */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+/** Steps a held clock on until `target` shows (a screen that loads its code waits for a timer). */
+export async function runUntilVisible(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 50 && !(await target.isVisible()); i++) await page.clock.runFor(200);
+  await expect(target).toBeVisible();
+}
+
+export interface PartnerAudio {
+  /** The call screen's audio element plays a live track that a peer connection receives. */
+  playing: boolean;
+  muted: boolean;
+  volume: number;
+  /** Audio bytes received so far over the page's peer connections. */
+  bytesReceived: number;
+}
+
+/** The partner's voice as the call screen plays it (the page's peer connections kept by `keepPeerConnections`). */
+export function partnerAudio(page: Page): Promise<PartnerAudio> {
+  return page.evaluate(async () => {
+    const el = document.querySelector<HTMLAudioElement>('audio[data-testid="call-remote-audio"]');
+    const track = el?.srcObject instanceof MediaStream ? (el.srcObject.getAudioTracks()[0] ?? null) : null;
+    const connections = (window as unknown as { kept?: { RTCPeerConnection?: RTCPeerConnection[] } }).kept?.RTCPeerConnection ?? [];
+    const received = connections.some((pc) => pc.getReceivers().some((r) => r.track === track));
+    let bytesReceived = 0;
+    for (const pc of connections) {
+      (await pc.getStats()).forEach((r: { type: string; kind?: string; bytesReceived?: number }) => {
+        if (r.type === 'inbound-rtp' && r.kind === 'audio') bytesReceived += r.bytesReceived ?? 0;
+      });
+    }
+    return {
+      playing: Boolean(el && track && track.readyState === 'live' && received && !el.paused),
+      muted: el ? el.muted || (track !== null && !track.enabled) : true,
+      volume: el?.volume ?? 0,
+      bytesReceived,
+    };
+  });
 }

@@ -69,7 +69,7 @@ const hangUp = () => act(() => fireEvent.click(button('Hangup')));
 const callEnded = () => screen.queryByText('Call ended') !== null;
 
 describe('billing on the learner\'s side', () => {
-  type Step = [atMs: number, what: 'bye' | 'hangUp' | 'refuse' | 'lose' | 'late'];
+  type Step = [atMs: number, what: 'bye' | 'hangUp' | 'refuse' | 'lose' | 'late' | 'drop'];
   // [case, the steps in call time, seconds of the charges asked for, the call ends at (s) or null]
   const table: Array<[string, Step[], number[], number | null]> = [
     ['the expert ends at 2:30', [[150_000, 'bye']], [5, 60, 120], 150],
@@ -78,6 +78,7 @@ describe('billing on the learner\'s side', () => {
     ['the learner hangs up just past the first minute', [[60_500, 'hangUp']], [5, 60], 60],
     ['the minute at 120 s is refused: the call ends there', [[119_000, 'refuse']], [5, 60, 120], 120],
     ['the minute at 120 s never reaches the backend: the call ends there too', [[119_000, 'lose']], [5, 60, 120], 120],
+    ['the call socket drops at 1:30: the call ends there, as a hang-up', [[90_000, 'drop']], [5, 60], 90],
     // the timers stood still for three minutes: each missed minute is charged once, none is skipped
     ['the timers run three minutes late', [[10_000, 'late']], [5, 191, 191, 191], null],
   ];
@@ -90,6 +91,7 @@ describe('billing on the learner\'s side', () => {
       now = at;
       if (what === 'bye') await o.deliver('bye', { from: PEER, to: ME });
       else if (what === 'hangUp') await hangUp();
+      else if (what === 'drop') await act(async () => o.socket.serverFail());
       else if (what === 'refuse' || what === 'lose') {
         const failure = what === 'refuse' ? new ApiError('Failure', 402) : new TransportError(new Error('down'));
         api.expertextendCallApi.mockImplementation(async () => {
@@ -392,7 +394,7 @@ describe('during the call', () => {
     await connected(o);
     fireEvent.click(button('Gift'));
     await flush();
-    fireEvent.click(button('500'));
+    fireEvent.click(button('Send 500 coins'));
     await flush();
     expect(screen.getByText('You do not have enough coins')).toBeInTheDocument();
     expect(buyCoins.opened).toBe(1);

@@ -2,7 +2,7 @@ import { useUser } from '@/core/user';
 import { CallScreen, useCallScreen } from '../screen/CallScreen';
 import { RatingBar } from '../views/RatingBar';
 import { ExpertCallSession } from './ExpertCallSession';
-import './expertCall.css';
+import css from './expertCall.module.css';
 
 export interface ExpertCallProps {
   /** The signaling base address without the own id. */
@@ -21,16 +21,16 @@ function useExpertCall({ url, isIncoming, price }: ExpertCallProps, video: boole
 function ExpertEndCard({ session }: { session: ExpertCallSession }) {
   useUser();
   return (
-    <div className="expert-end-card">
-      <div className="expert-end-coins">{session.coinsText}</div>
-      <hr className="expert-end-divider" />
+    <div className={css.endCard}>
+      <div className={css.endCoins}>{session.coinsText}</div>
+      <hr className={css.endDivider} />
       {session.ratingOffered ? (
         <>
-          <div className="expert-end-rate">Rate Expert!</div>
+          <div className={css.endRate}>Rate Expert!</div>
           <RatingBar value={session.rating} onRate={(n) => session.setRating(n)} />
         </>
       ) : (
-        <div className="expert-end-space" />
+        <div className={css.endSpace} />
       )}
     </div>
   );

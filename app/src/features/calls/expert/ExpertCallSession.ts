@@ -2,11 +2,11 @@ import { BlockedbyExpert, ExpertRatingbyUser, ExpertReport, expertextendCallApi,
 import type { User } from '@/core/user';
 import { openBuyCoins } from '@/features/wallet';
 import { showToast } from '@/ui/toast';
-import { CallScreenSession, isRefusal } from '../screen/CallScreenSession';
+import { CallScreenSession } from '../screen/CallScreenSession';
+import { isRefusal } from '../screen/CallSessionBase';
 import { FreelancerSignaling } from '../signaling/FreelancerSignaling';
 import { isDecimalId } from '../signaling/types';
 import { pinkSnackBar } from '../views/notices';
-import { showReasonDialog } from '../views/ReasonDialog';
 
 /** The learner's first minute is charged this long after the call connects. */
 export const FIRST_CHARGE_MS = 5000;
@@ -72,9 +72,9 @@ export class ExpertCallSession extends CallScreenSession<FreelancerSignaling> {
     return this.video ? 1 : 0;
   }
 
-  override start(): void {
+  override initState(): void {
     if (this.signaling || this.isDisposed) return;
-    super.start();
+    super.initState();
     this.waitSeconds = 0;
     this.waitTimer = setInterval(() => {
       this.waitSeconds++;
@@ -125,7 +125,7 @@ export class ExpertCallSession extends CallScreenSession<FreelancerSignaling> {
   _extendCall(): void {
     if ((this.user.coins ?? 0) < this.price) {
       // No "extend": the first minute ends the call on both sides.
-      pinkSnackBar(this.scaffold, EXPERT_CALL_TEXTS.noCoinsToConnect);
+      pinkSnackBar(this.scaffoldKey, EXPERT_CALL_TEXTS.noCoinsToConnect);
       openBuyCoins();
       return;
     }
@@ -202,7 +202,7 @@ export class ExpertCallSession extends CallScreenSession<FreelancerSignaling> {
         if (this.callState !== 'InCall') return;
         // Too few coins is what a refusal means; a charge that never got an answer says so in the connectivity dialog.
         if (isRefusal(e)) {
-          pinkSnackBar(this.scaffold, EXPERT_CALL_TEXTS.noCoinsToTalk);
+          pinkSnackBar(this.scaffoldKey, EXPERT_CALL_TEXTS.noCoinsToTalk);
           openBuyCoins();
         }
         this.endByItself();
@@ -263,23 +263,19 @@ export class ExpertCallSession extends CallScreenSession<FreelancerSignaling> {
 
   /** The learner reports the expert; the expert blocks the learner. Once, and only with a known partner. */
   report(): void {
-    if (!this.reportEnabled) return;
     const learner = !this.isIncoming;
-    showReasonDialog({
-      title: learner ? 'Report abuse?' : 'Block User?',
-      line: learner ? 'This will report the expert for abuse which we take very seriously.' : 'This will permanently block this user from calling you.',
-      hint: learner ? 'Enter the reason for report in atleast 20 characters' : 'Enter the reason for block in atleast 20 characters',
-      action: learner ? 'Report' : 'Block',
-      tooShort: learner ? 'Please enter the reason for report is atleast 20 characters' : 'Please enter the reason for block is atleast 20 characters',
-      reason: this.reason,
-      onSubmit: (text) => {
-        const peer = this.peerId;
-        if (!isDecimalId(peer)) return;
-        (learner ? ExpertReport : BlockedbyExpert)(Number(peer), text).catch(() => {});
-        showToast({ msg: learner ? 'Expert reported. Thanks!' : 'User Blocked. Thanks!' });
-        this.reported = true;
-        this.changed();
+    this.openReasonDialog(
+      {
+        title: learner ? 'Report abuse?' : 'Block User?',
+        line: learner ? 'This will report the expert for abuse which we take very seriously.' : 'This will permanently block this user from calling you.',
+        hint: learner ? 'Enter the reason for report in atleast 20 characters' : 'Enter the reason for block in atleast 20 characters',
+        action: learner ? 'Report' : 'Block',
       },
-    });
+      () =>
+        this.submitReason(learner ? 'Please enter the reason for report is atleast 20 characters' : 'Please enter the reason for block is atleast 20 characters', (peer, text) => {
+          (learner ? ExpertReport : BlockedbyExpert)(Number(peer), text).catch(() => {});
+          showToast({ msg: learner ? 'Expert reported. Thanks!' : 'User Blocked. Thanks!' });
+        }),
+    );
   }
 }

@@ -104,6 +104,29 @@ describe('friend call screens', () => {
     expect(names()).toEqual(['chat']);
   });
 
+  it.each([
+    ['closed by the server', (o: Opened) => o.socket.serverClose(1006)],
+    ['failed', (o: Opened) => o.socket.serverFail()],
+  ])('a call socket %s during the call ends it as a hang-up: the end view with the time talked, and "Next" reports the minutes once', async (_n, drop) => {
+    const o = await openCall({ incoming: true });
+    await connect(o);
+    await advance(61_000);
+    const seen = toasts.history.length;
+    rtc.log.length = 0;
+    await act(async () => drop(o));
+    expect(toastsSince(seen)).toEqual([]);
+    expect(screen.getByText('Call ended')).toBeInTheDocument();
+    // the microphone and the peer connection go (a "bye" after them, where the socket still takes one, is harmless)
+    expect(rtc.log.slice(0, 2)).toEqual(['track:stop:audio', 'pc:close']);
+    await advance(5 * 60_000);
+    expect(screen.getByText('You talked for 1 minutes 1 secs !')).toBeInTheDocument();
+    expect(names()).toEqual(['chat', null]);
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await act(async () => void (await nav.maybePop()));
+    expect(api.talktimeApi.mock.calls).toEqual([[ME, 1]]);
+    expect(names()).toEqual(['chat']);
+  });
+
   it('hang-up releases the microphone and the peer connection at once, then says "bye"; the clock stops there', async () => {
     const o = await openCall();
     await connect(o);
@@ -155,7 +178,7 @@ describe('friend call screens', () => {
       await flush();
       const sheet = screen.getByRole('dialog', { name: 'Send a gift!' });
       expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['100', '250', '500', '1000', '2500']);
-      fireEvent.click(within(sheet).getByRole('button', { name: value }));
+      fireEvent.click(within(sheet).getByRole('button', { name: `Send ${value} coins` }));
       await flush();
       expect(screen.queryByText('Send a gift!')).toBeNull();
     }

@@ -3,8 +3,6 @@ import { ReportFriend, UnFriend } from '@/features/chat';
 import { showToast } from '@/ui/toast';
 import { CallScreenSession } from '../screen/CallScreenSession';
 import { FriendSignaling } from '../signaling/FriendSignaling';
-import { isDecimalId } from '../signaling/types';
-import { showReasonDialog } from '../views/ReasonDialog';
 
 /**
  * A friend call, audio or video, on either side. Friend calls are free:
@@ -60,23 +58,19 @@ export class FriendCallSession extends CallScreenSession<FriendSignaling> {
 
   /** "Unfriend & Block?": a reason of 20 characters, then the friend is unfriended, blocked and reported. */
   report(): void {
-    if (!this.reportEnabled) return;
-    showReasonDialog({
-      title: 'Block User?',
-      line: 'This will report and block the other user for abuse which we take very seriously.',
-      hint: 'Enter the reason for block in atleast 20 characters',
-      action: 'Block',
-      tooShort: 'Please enter the reason for block is atleast 20 characters',
-      reason: this.reason,
-      onSubmit: (text) => {
-        const to = this.peerId;
-        if (!isDecimalId(to)) return;
-        UnFriend(to, true).catch(() => {});
-        ReportFriend(Number(to), text).catch(() => {});
-        showToast({ msg: 'Friend Blocked Successfully' });
-        this.reported = true;
-        this.changed();
+    this.openReasonDialog(
+      {
+        title: 'Block User?',
+        line: 'This will report and block the other user for abuse which we take very seriously.',
+        hint: 'Enter the reason for block in atleast 20 characters',
+        action: 'Block',
       },
-    });
+      () =>
+        this.submitReason('Please enter the reason for block is atleast 20 characters', (to, text) => {
+          UnFriend(to, true).catch(() => {});
+          ReportFriend(Number(to), text).catch(() => {});
+          showToast({ msg: 'Friend Blocked Successfully' });
+        }),
+    );
   }
 }

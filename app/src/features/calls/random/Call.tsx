@@ -1,31 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigator, useRoute, useWillPop, type NavigatorState, type Route } from '@/core/navigator';
-import { useNotifier } from '@/core/notifier';
-import { useReadUser, useUser } from '@/core/user';
+import type { ReactNode } from 'react';
+import { useNavigator } from '@/core/navigator';
+import { useUser } from '@/core/user';
 import { Confetti } from '@/ui/Confetti';
 import { Lottie } from '@/ui/Lottie';
-import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
 import { Waves, type WaveLayer } from '@/ui/Waves';
-import { ConnectingAnimation } from '../connecting/ConnectingAnimation';
-import { _report, _showlogindialogue, _showSendGiftBottomSheet, showQuecard } from './callDialogs';
-import { CallSession, CallState } from './CallSession';
-import {
-  ArrowForwardIcon,
-  CallEndIcon,
-  ErrorIcon,
-  FemaleIcon,
-  FriendsIcon,
-  GiftIcon,
-  MaleIcon,
-  MicIcon,
-  PhoneInTalkIcon,
-  QuestionIcon,
-  SpeakerIcon,
-} from './icons';
+import { useCallScreen } from '../screen/CallScreen';
+import { CallScreenFrame, CoinChip, ConnectingHangup, ConnectingView, InCallControls, MediaOutput } from '../views/CallViews';
+import { CallIcon } from '../views/icons';
 import { RatingBar } from '../views/RatingBar';
-import { CoinChip } from '../views/CallViews';
-import './call.css';
+import { _showlogindialogue } from './callDialogs';
+import { CallSession, CallState } from './CallSession';
+import { FemaleIcon, FriendsIcon, MaleIcon, PhoneInTalkIcon } from './icons';
+import css from './call.module.css';
 
 export interface CallProps {
   /** The signaling base address: the socket host and "/ws/signal" or "/ws/femalesignal". */
@@ -42,115 +29,45 @@ const waveLayers: WaveLayer[] = [
   { opacities: [0.5, 0.7], periodMs: 5000, heightFraction: 0.55 },
 ];
 
-/** Takes the screen off the stack, with anything it opened over itself. */
-function leave(nav: NavigatorState, route: Route): void {
-  if (!route.active) return;
-  nav.popUntil((r) => r === route);
-  if (nav.top === route) nav.pop();
-}
-
 /**
  * The random-partner call: the connecting animation while the server looks
  * for a partner, the call (or the fake call) with its clock, and the end view
- * with rating and report. The home screen pushes it as a plain page.
+ * with rating and report, in the frame and with the control bars that every
+ * call screen shares. The home screen pushes it as a plain page.
  */
 export function Call({ url }: CallProps) {
-  const user = useReadUser();
-  const nav = useNavigator();
-  const route = useRoute();
-  const [session, setSession] = useState(() => new CallSession(url, user));
-
-  useEffect(() => {
-    // A view that mounts again (development's double mount) gets a new call.
-    if (session.isDisposed) {
-      setSession(new CallSession(url, user));
-      return;
-    }
-    session.onLeave = () => leave(nav, route);
-    session.initState();
-    return () => session.dispose();
-  }, [session, url, user, nav, route]);
-
-  useNotifier(session);
   // The back action never pops by itself: the call decides (hang up, leave, or nothing in a fake call).
-  useWillPop(() => {
-    session.onBack();
-    return false;
-  });
-
+  const session = useCallScreen((user) => new CallSession(url, user));
   const state = session.callState;
+  const talking = state === CallState.InCall || state === CallState.FakeCall;
+  let body: ReactNode = null;
+  let controls: ReactNode = null;
+  if (state === CallState.Connecting) {
+    body = <ConnectingView />;
+    controls = <ConnectingHangup onPressed={() => session.hangUpWhileConnecting()} />;
+  } else if (talking) {
+    body = state === CallState.InCall ? <InCallView session={session} /> : <FakeCallView session={session} />;
+    controls = (
+      <InCallControls card speakerOn={session.speakerOn} micMuted={session.micMuted} onSpeaker={() => session._toggleSpeaker()} onHangup={() => session.hangUpStep()} onMute={() => session._toggleMic()} />
+    );
+  } else if (state === CallState.CallEnd) {
+    body = <CallEndView session={session} />;
+  }
   return (
-    <Scaffold
+    <CallScreenFrame
       scaffoldKey={session.scaffoldKey}
-      className="call-screen"
-      backgroundColor={state === CallState.CallEnd || state === CallState.Connecting ? '#FFFFFF' : undefined}
-      style={state === CallState.InCall || state === CallState.FakeCall ? { background: GRADIENT } : undefined}
-      appBar={<AppBar height={4} automaticallyImplyLeading={false} background={GRADIENT} elevation={0} />}
+      background={talking ? GRADIENT : undefined}
+      barBackground={GRADIENT}
       body={
         <>
-          <RemoteAudio stream={session.remoteStream} />
-          {state === CallState.Connecting ? (
-            <div className="call-connecting">
-              <ConnectingAnimation />
-            </div>
-          ) : null}
-          {state === CallState.InCall ? <InCallView session={session} /> : null}
-          {state === CallState.FakeCall ? <FakeCallView session={session} /> : null}
-          {state === CallState.CallEnd ? <CallEndView session={session} /> : null}
+          {/* The partner's voice, whatever the view. */}
+          <MediaOutput stream={session.remoteStream} kind="audio" testId="call-remote-audio" />
+          {body}
         </>
       }
-      floatingActionButton={<ControlBar session={session} />}
-      floatingActionButtonLocation="centerFloat"
+      controls={controls}
     />
   );
-}
-
-/** The partner's voice. */
-function RemoteAudio({ stream }: { stream: MediaStream | null }) {
-  const el = useRef<HTMLAudioElement>(null);
-  useEffect(() => {
-    const a = el.current;
-    if (!a) return;
-    a.srcObject = stream;
-    if (stream) a.play().catch(() => {});
-  }, [stream]);
-  return <audio ref={el} autoPlay data-testid="call-remote-audio" hidden />;
-}
-
-function RoundButton({ label, onClick, color, size = 56, children }: { label: string; onClick: () => void; color: string; size?: number; children: ReactNode }) {
-  return (
-    <button type="button" className="call-round-button" aria-label={label} title={label} onClick={onClick} style={{ width: size, height: size, color }}>
-      {children}
-    </button>
-  );
-}
-
-function ControlBar({ session }: { session: CallSession }) {
-  switch (session.callState) {
-    case CallState.Connecting:
-      return (
-        <button type="button" className="call-hangup-connecting" aria-label="Hangup" title="Hangup" onClick={() => session.hangUpWhileConnecting()}>
-          <CallEndIcon size={30} />
-        </button>
-      );
-    case CallState.InCall:
-    case CallState.FakeCall:
-      return (
-        <div className="call-controls">
-          <RoundButton label="Speaker" color={session.speakerOn ? '#F44336' : '#FF9800'} onClick={() => session._toggleSpeaker()}>
-            <SpeakerIcon size={28} />
-          </RoundButton>
-          <button type="button" className="call-hangup" aria-label="Hangup" title="Hangup" onClick={() => session.hangUpStep()}>
-            <CallEndIcon size={36} />
-          </button>
-          <RoundButton label="Mute" color={session.micMuted ? '#F44336' : '#FF9800'} onClick={() => session._toggleMic()}>
-            <MicIcon size={28} off={session.micMuted} />
-          </RoundButton>
-        </div>
-      );
-    case CallState.CallEnd:
-      return null;
-  }
 }
 
 function GenderCard({ session, seconds }: { session: CallSession; seconds: number }) {
@@ -158,11 +75,11 @@ function GenderCard({ session, seconds }: { session: CallSession; seconds: numbe
   const h = session.genderCardHeight;
   const w = session.genderCardWidth;
   return (
-    <div className="gender-card-box" style={{ height: h, width: w, transitionDuration: `${seconds}s` }} data-testid="gender-card">
+    <div className={css.genderCardBox} style={{ height: h, width: w, transitionDuration: `${seconds}s` }} data-testid="gender-card">
       {h === 0 ? null : (
-        <div className="gender-card">
-          <span className="gender-card-title">Identify gender</span>
-          <div className="gender-card-buttons">
+        <div className={css.genderCard}>
+          <span className={css.genderCardTitle}>Identify gender</span>
+          <div className={css.genderCardButtons}>
             <button type="button" className="icon-button" aria-label="Male" onClick={() => session.identifyGender('Male')}>
               <MaleIcon size={44} />
             </button>
@@ -178,8 +95,8 @@ function GenderCard({ session, seconds }: { session: CallSession; seconds: numbe
 
 function ActionButton({ label, icon, onClick, disabled = false, beside = false }: { label: string; icon: ReactNode; onClick: () => void; disabled?: boolean; beside?: boolean }) {
   return (
-    <button type="button" className={`call-action${beside ? ' call-action-beside' : ''}`} onClick={onClick} disabled={disabled}>
-      <span className="call-action-icon">{icon}</span>
+    <button type="button" className={beside ? `${css.action} ${css.actionBeside}` : css.action} onClick={onClick} disabled={disabled}>
+      <span>{icon}</span>
       <span>{label}</span>
     </button>
   );
@@ -188,23 +105,23 @@ function ActionButton({ label, icon, onClick, disabled = false, beside = false }
 function InCallView({ session }: { session: CallSession }) {
   const s = useSizer();
   return (
-    <div className="call-view">
+    <div className={css.view}>
       <Confetti controller={session.confetti} />
       <GenderCard session={session} seconds={2} />
-      <span className="call-connected">Connected</span>
+      <span className={css.connected}>Connected</span>
       <CoinChip iconSize={22} testId="coin-count" wide />
-      <div className="call-waves" style={{ height: s.h(12) }}>
+      <div className={css.waves} style={{ height: s.h(12) }}>
         <Waves layers={waveLayers} />
       </div>
-      <span className="call-clock" data-testid="call-clock">
+      <span className={css.clock} data-testid="call-clock">
         {session._getTimeElapsed()}
       </span>
-      <div className="call-actions">
-        <ActionButton label="Send Gift" icon={<GiftIcon size={30} />} onClick={() => _showSendGiftBottomSheet(session)} />
-        <ActionButton label="Que Cards" icon={<QuestionIcon size={30} />} onClick={() => showQuecard(session)} />
+      <div className={css.actions}>
+        <ActionButton label="Send Gift" icon={<CallIcon name="gift" color="currentColor" size={30} />} onClick={() => session._showSendGiftBottomSheet()} />
+        <ActionButton label="Que Cards" icon={<CallIcon name="question" color="currentColor" size={30} />} onClick={() => session.showQuecard()} />
         <ActionButton label="Extend Call" icon={<PhoneInTalkIcon size={30} />} onClick={() => session._extendCall()} disabled={session.extended} />
       </div>
-      <div className="call-bar-space" />
+      <div className={css.barSpace} />
     </div>
   );
 }
@@ -212,20 +129,20 @@ function InCallView({ session }: { session: CallSession }) {
 function FakeCallView({ session }: { session: CallSession }) {
   const s = useSizer();
   return (
-    <div className="call-view">
+    <div className={css.view}>
       <GenderCard session={session} seconds={1} />
-      <span className="call-connected">Connected</span>
-      <div className="call-waves" style={{ height: s.h(12) }}>
+      <span className={css.connected}>Connected</span>
+      <div className={css.waves} style={{ height: s.h(12) }}>
         <Waves layers={waveLayers} />
       </div>
-      <span className="call-clock" data-testid="call-clock">
+      <span className={css.clock} data-testid="call-clock">
         {session._getTimeElapsed()}
       </span>
-      <div className="call-actions">
-        <ActionButton beside label="Send gift!" icon={<GiftIcon size={26} />} onClick={() => _showSendGiftBottomSheet(session)} />
+      <div className={css.actions}>
+        <ActionButton beside label="Send gift!" icon={<CallIcon name="gift" color="currentColor" size={26} />} onClick={() => session._showSendGiftBottomSheet()} />
         <ActionButton beside label="Extend Call" icon={<PhoneInTalkIcon size={26} />} onClick={() => session._extendCall()} disabled={session.extended} />
       </div>
-      <div className="call-bar-space" />
+      <div className={css.barSpace} />
     </div>
   );
 }
@@ -239,45 +156,45 @@ function CallEndView({ session }: { session: CallSession }) {
     else _showlogindialogue();
   };
   const reportButton = (
-    <button type="button" className="end-button" disabled={!session.canReport} aria-disabled={!session.canReport} onClick={() => _report(session)}>
-      <ErrorIcon size={22} />
+    <button type="button" className={css.endButton} disabled={!session.reportEnabled} aria-disabled={!session.reportEnabled} onClick={() => session._report()}>
+      <CallIcon name="error" color="currentColor" size={22} />
       <span>Report?</span>
     </button>
   );
   return (
-    <div className="call-end">
-      <span className="call-end-title">Call ended</span>
-      <span className="call-end-minutes">{`You talked for ${session.minutesTalked} minutes!`}</span>
-      <div className="call-end-card">
+    <div className={css.end}>
+      <span className={css.endTitle}>Call ended</span>
+      <span className={css.endMinutes}>{`You talked for ${session.minutesTalked} minutes!`}</span>
+      <div className={css.endCard}>
         {session.successful ? (
           <>
-            <span className="call-end-heading">You earned Rewards</span>
-            <button type="button" className="call-end-animation" aria-label="Rewards" onClick={() => void nav.pushNamed('/Rewards')}>
+            <span className={css.endHeading}>You earned Rewards</span>
+            <button type="button" className={css.endAnimation} aria-label="Rewards" onClick={() => void nav.pushNamed('/Rewards')}>
               <Lottie src="assets/winreward.json" width={s.w(45)} height={s.w(45)} />
             </button>
-            <hr className="call-end-divider" />
-            <span className="call-end-heading">Rate other user!</span>
+            <hr className={css.endDivider} />
+            <span className={css.endHeading}>Rate other user!</span>
             <RatingBar value={session.rating} onRate={(n) => session.setRating(n)} />
           </>
         ) : (
           <>
-            <span className="call-end-note">To improve communication try to talk more in every call you connect.</span>
+            <span className={css.endNote}>To improve communication try to talk more in every call you connect.</span>
             <Lottie src="assets/sadstar.json" width={s.w(40)} height={s.w(40)} />
           </>
         )}
       </div>
-      <div className="call-end-row">
+      <div className={css.endRow}>
         {session.partnerLoggedIn && session.successful ? (
-          <button type="button" className="end-button" onClick={friendProfile}>
+          <button type="button" className={css.endButton} onClick={friendProfile}>
             <FriendsIcon size={22} />
             <span>Friend Profile</span>
           </button>
         ) : null}
         {reportButton}
       </div>
-      <button type="button" className="next-button" disabled={!session.nextEnabled} onClick={() => session.next()}>
+      <button type="button" className={css.nextButton} disabled={!session.nextEnabled} onClick={() => session.next()}>
         <span>Next</span>
-        <ArrowForwardIcon size={22} />
+        <CallIcon name="arrow" color="currentColor" size={22} />
       </button>
     </div>
   );

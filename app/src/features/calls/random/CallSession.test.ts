@@ -2,8 +2,9 @@ import { config } from '@/config';
 import { toasts } from '@/ui/toast';
 import { buyCoins } from '@/features/wallet';
 import { callFixture, flush, ME, PEER, type CallFixture } from './callFixture';
-import { CALL_TEXTS, CallSession, CallState, formatElapsed } from './CallSession';
+import { CALL_TEXTS, CallSession, CallState } from './CallSession';
 import { SignalingState } from '../signaling/types';
+import { getTimeElapsed } from '../views/clock';
 
 vi.mock('@/core/api', async (o) => (await import('./mockRoutines')).mockCallRoutines(o));
 
@@ -176,7 +177,7 @@ describe('the clock: reports, beeps and ends', () => {
     [3600, '01:00:00'],
     [3725, '01:02:05'],
   ])('%i seconds read %s', (seconds, text) => {
-    expect(formatElapsed(seconds)).toBe(text);
+    expect(getTimeElapsed(seconds * 1000)).toBe(text);
   });
 });
 
@@ -361,16 +362,16 @@ describe('after the call', () => {
   it('a report needs 20 characters and a partner; it goes once', async () => {
     const s = await connected();
     s.hangUpStep();
-    s.reportText = 'x'.repeat(19);
+    s.reason.text = 'x'.repeat(19);
     expect(s.submitReport()).toBe(false);
     expect(toasts.history.at(-1)).toBe(CALL_TEXTS.shortReason);
-    s.reportText = 'Rude words, twice!!!';
+    s.reason.text = 'Rude words, twice!!!';
     expect(s.submitReport()).toBe(true);
     expect(f.requests.filter((r) => r.startsWith('report'))).toEqual(['report("9", "Rude words, twice!!!", 1)']);
-    expect([s.reported, s.canReport, toasts.history.at(-1)]).toEqual([true, false, CALL_TEXTS.reported]);
+    expect([s.reported, s.reportEnabled, toasts.history.at(-1)]).toEqual([true, false, CALL_TEXTS.reported]);
 
     const fake = await fakeCall('5');
-    expect(fake.canReport).toBe(false);
+    expect(fake.reportEnabled).toBe(false);
   });
 
   it('the gender card checks the pick against the partner\'s account; without a partner it only thanks', async () => {

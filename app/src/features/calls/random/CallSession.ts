@@ -1,32 +1,29 @@
-import { assertGenderOfId, calllevelcheck, getQue, giftApi, isLogin, rateUser, report, successfulCallApi, talktimeApi, tfsuccessfulCallApi } from '@/core/api';
-import { ChangeNotifier } from '@/core/notifier';
+import { assertGenderOfId, calllevelcheck, getQue, isLogin, rateUser, report, successfulCallApi, talktimeApi, tfsuccessfulCallApi } from '@/core/api';
 import type { User } from '@/core/user';
 import { analytics } from '@/platform/analytics';
 import { audio, playOnce, type SoundPlayer } from '@/platform/audio';
 import { audioRouting } from '@/platform/webrtc';
-import { ConfettiController } from '@/ui/Confetti';
-import { ScaffoldKey } from '@/ui/Scaffold';
-import { sizer } from '@/ui/sizer';
 import { showToast } from '@/ui/toast';
-import { CardController } from '../cards/CardController';
+import { openBuyCoins } from '@/features/wallet';
+import { CallSessionBase, NO_COINS_TEXT } from '../screen/CallSessionBase';
 import { Signaling } from '../signaling/Signaling';
 import { SignalingState, type MediaAccessError } from '../signaling/types';
-import { openBuyCoins } from '@/features/wallet';
+import type { CallState as CallViewState } from '../views/CallViews';
 
 /** What the random-call screen shows. */
-export enum CallState {
+export const CallState = {
   /** Waiting for a partner. */
-  Connecting = 'CallState.Connecting',
+  Connecting: 'Connecting',
   /** Talking with a partner. */
-  InCall = 'CallState.InCall',
+  InCall: 'InCall',
   /** Playing a recording as if it were a partner. */
-  FakeCall = 'CallState.FakeCall',
+  FakeCall: 'FakeCall',
   /** The end-of-call view. */
-  CallEnd = 'CallState.CallEnd',
-}
+  CallEnd: 'CallEnd',
+} as const satisfies Record<string, CallViewState>;
+export type CallState = CallViewState;
 
-export const CALL_SOUNDS = { extend: 'assets/extend.mp3', beep: 'assets/beep.mp3', gift: 'assets/gift.mp3' } as const;
-export const GIFT_AMOUNTS: readonly number[] = [100, 250, 500, 1000, 2500];
+export const CALL_SOUNDS = { extend: 'assets/extend.mp3', beep: 'assets/beep.mp3' } as const;
 /** The warning beep of a call that is not extended, in seconds. */
 export const BEEP_AT_S = 570;
 /** A call that is not extended ends at this minute. */
@@ -46,7 +43,7 @@ export const CALL_TEXTS = {
   extendedByOther: 'Call extended by other user!',
   extending: 'Extending Call!',
   noCoinsToExtend: 'You do not have enough coins to extend call',
-  noCoins: 'You do not have enough coins',
+  noCoins: NO_COINS_TEXT,
   frequentDisconnect: 'frequently disconnecting calls will reduce the chances to connect to good users',
   pseudo: 'Making long calls will increase your chance to connect with better users.',
   abuse: 'Call frequency has been reduced for few hours because of multiple reporting.',
@@ -57,74 +54,47 @@ export const CALL_TEXTS = {
   micUnavailable: 'The microphone is not available. Close other apps that use it and try again.',
 } as const;
 
-/** Seconds as hours, minutes and seconds of two digits each: 3725 → "01:02:05". */
-export function formatElapsed(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
-}
-
 /**
- * One random-partner call, from the first second to the last: the signaling
- * client and its states, the one-second clock with its success report,
- * warning beep and ten-minute end, the extension, the fake call, gifts,
- * rating, report, the microphone and speaker switches and the release of
- * everything. The `Call` screen shows its fields and calls its operations.
+ * One random-partner call, from the first second to the last, on the
+ * plumbing every call shares (`CallSessionBase`: the signaling and its
+ * callbacks, media switches, gifts, questions, report, the way out). What is
+ * the random call's own: the one-second clock with its success report,
+ * warning beep and ten-minute end, the extension, the fake call, the gender
+ * card, rating, and the end view's delayed "Next". The `Call` screen shows
+ * its fields and calls its operations.
  *
  * A connected call is extended by both sides at once, so it runs until a side
  * hangs up; the beep and the ten-minute end apply only to a call that is not
  * extended. A fake call ends when the length the server gave has passed.
  */
-export class CallSession extends ChangeNotifier {
-  readonly scaffoldKey = new ScaffoldKey();
+export class CallSession extends CallSessionBase<Signaling> {
   elapsedSeconds = 0;
-  signaling: Signaling | null = null;
-  readonly selfId: string;
-  peerId: string | null = null;
-  localStream: MediaStream | null = null;
-  remoteStream: MediaStream | null = null;
-  callState = CallState.Connecting;
   /** True until the clock passed its first full minute: hanging up meanwhile warns the user. */
   earlyHangUp = true;
   genderCardHeight = 130;
   genderCardWidth = 300;
   extended = false;
-  speakerOn = false;
-  micMuted = false;
-  readonly giftAmounts = GIFT_AMOUNTS;
   rating: number | null = null;
   /** The call reached its fifth full minute. */
   successful = false;
   extendedByMe = false;
   nextEnabled = false;
-  readonly confetti = new ConfettiController(2000);
-  reported = false;
-  readonly cardController = new CardController();
-  reportText = '';
   readonly recordingPlayer: SoundPlayer;
   /** The partner has a learner profile (the backend's answer for the partner id). */
   partnerLoggedIn = false;
   successReported = false;
   clockStarted = false;
-  /** Set by the screen: it leaves (pops itself). */
-  onLeave: (() => void) | null = null;
 
   private clock: ReturnType<typeof setInterval> | null = null;
   private nextTimer: ReturnType<typeof setTimeout> | null = null;
-  private submitted = false;
-  private disposed = false;
 
   constructor(
     /** The signaling base address ("…/ws/signal" or "…/ws/femalesignal"). */
-    readonly url: string,
-    readonly user: User,
+    url: string,
+    user: User,
   ) {
-    super();
-    this.selfId = user.userId ?? '';
+    super(url, user);
     this.recordingPlayer = audio.createPlayer();
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   /** The partner was asked for on the female-partner address. */
@@ -137,35 +107,28 @@ export class CallSession extends ChangeNotifier {
     return this.female && this.user.gender === 'Male';
   }
 
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
+  protected get elapsedMs(): number {
+    return this.elapsedSeconds * 1000;
   }
 
-  initState(): void {
-    if (this.disposed) return;
+  /** Two lines of question on a card. */
+  protected override get questionLines(): number {
+    return 2;
+  }
+
+  override initState(): void {
+    if (this.isDisposed) return;
     this._connect();
     void this._checklevel();
     if (this.user.isLogin) this.user.friendlimit().catch(() => {});
   }
 
-  _connect(): void {
-    if (this.signaling) return;
-    const s = new Signaling(this.selfId, this.url);
-    s.onSignalingState = (state) => this.onSignalingState(state);
-    s.onPeerId = (id) => this.onPeerId(id);
-    s.onLocalStream = (stream) => {
-      this.localStream = stream;
-      this.changed();
-    };
-    s.onRemoteStream = (stream) => {
-      this.remoteStream = stream;
-      this.changed();
-    };
-    s.onGift = (coins) => this.onGift(coins);
+  protected createSignaling(): Signaling {
+    return new Signaling(this.selfId, this.url);
+  }
+
+  protected override installCallbacks(s: Signaling): void {
     s.onExtend = () => this.onExtend();
-    s.onMediaError = (e) => this.onMediaError(e);
-    this.signaling = s;
-    void s.start();
   }
 
   async _checklevel(): Promise<void> {
@@ -175,14 +138,14 @@ export class CallSession extends ChangeNotifier {
     } catch {
       return;
     }
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (level === 'PSEUDO') showToast({ msg: CALL_TEXTS.pseudo, backgroundColor: PINK, textColor: '#FFFFFF' });
     else if (level === 'ABUSE') showToast({ msg: CALL_TEXTS.abuse, backgroundColor: PINK, textColor: '#FFFFFF' });
   }
 
-  private onPeerId(id: string): void {
-    this.peerId = id;
-    this.changed();
+  /** The partner is known: does the backend know a learner profile of theirs? */
+  protected override partnerKnown(id: string): void {
+    super.partnerKnown(id);
     isLogin(id)
       .then((v) => {
         this.partnerLoggedIn = v === true;
@@ -191,12 +154,8 @@ export class CallSession extends ChangeNotifier {
       .catch(() => {});
   }
 
-  /** The microphone could not be used: say so and leave, rather than ring for ever. */
-  private onMediaError(e: MediaAccessError): void {
-    if (this.disposed || this.callState !== CallState.Connecting) return;
-    showToast({ msg: e.reason === 'denied' ? CALL_TEXTS.micDenied : CALL_TEXTS.micUnavailable, toastLength: 'long' });
-    this.signaling?.close();
-    this.onLeave?.();
+  protected override mediaRefusedText(e: MediaAccessError): string {
+    return e.reason === 'denied' ? CALL_TEXTS.micDenied : CALL_TEXTS.micUnavailable;
   }
 
   private onExtend(): void {
@@ -209,7 +168,7 @@ export class CallSession extends ChangeNotifier {
   }
 
   onSignalingState(state: SignalingState): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     switch (state) {
       case SignalingState.CallStateConnected:
         return this.connected();
@@ -367,11 +326,7 @@ export class CallSession extends ChangeNotifier {
     this.recordingPlayer.dispose();
     this.cancelClock();
     audioRouting.stop();
-    const s = this.signaling;
-    if (s) {
-      s.streamclose();
-      s.bye();
-    }
+    this.releaseAndSayBye();
   }
 
   /** The "Hangup" button of a call or a fake call. */
@@ -390,20 +345,16 @@ export class CallSession extends ChangeNotifier {
   /** The "Hangup" button while connecting: the attempt is given up and the screen leaves. */
   hangUpWhileConnecting(): void {
     analytics.logEvent('call_hangup_click_while_connecting');
-    try {
-      this.signaling?.close();
-    } catch {
-      // leaving goes on
-    }
-    this.onLeave?.();
+    this.closeSignaling();
+    this.leave();
   }
 
   /** The system back action (the screen always keeps the route and leaves itself where it should). */
   onBack(): void {
     switch (this.callState) {
       case CallState.Connecting:
-        this.signaling?.close();
-        this.onLeave?.();
+        this.closeSignaling();
+        this.leave();
         return;
       case CallState.InCall:
         this.hangUpStep();
@@ -416,29 +367,6 @@ export class CallSession extends ChangeNotifier {
     }
   }
 
-  /** Leaves the end view: the rating and the minutes go to the backend, the user is refreshed. */
-  next(): void {
-    this._submitData();
-    this.user.updateduringcallend().catch(() => {});
-    this.onLeave?.();
-  }
-
-  _toggleMic(): void {
-    this.micMuted = !this.micMuted;
-    audioRouting.setMicrophoneMute(this.localStream, this.micMuted);
-    this.changed();
-  }
-
-  _toggleSpeaker(): void {
-    this.speakerOn = !this.speakerOn;
-    audioRouting.setSpeakerphoneOn(this.speakerOn);
-    this.changed();
-  }
-
-  _getTimeElapsed(): string {
-    return formatElapsed(this.elapsedSeconds);
-  }
-
   /** Minutes shown on the end view: started minutes count. */
   get minutesTalked(): number {
     return Math.ceil(this.elapsedSeconds / 60);
@@ -447,34 +375,17 @@ export class CallSession extends ChangeNotifier {
   // ---------------------------------------------------------------------------
   // Gifts, rating, report
 
-  private giftSnackBar(text: string): void {
-    this.scaffoldKey.showSnackBar({ content: text, floating: { bottom: sizer.height / 2.8 } });
+  /** Any failure of a gift, a missing partner (a fake call) included, reads as too few coins. */
+  protected override giftShortage(): boolean {
+    return true;
   }
 
-  /** Pays a gift and tells the partner; without a partner (a fake call) nothing is sent. */
-  async _sendGift(amount: number): Promise<void> {
+  protected override giftTapped(): void {
     analytics.logEvent('sendgift_click');
-    const peer = this.peerId;
-    try {
-      if (peer === null) throw new Error('no partner');
-      await giftApi(peer, this.selfId, amount);
-    } catch {
-      this.scaffoldKey.showSnackBar({ content: CALL_TEXTS.noCoins });
-      openBuyCoins();
-      return;
-    }
-    // Paid: the partner hears of it whether or not the coin refresh works.
-    this.user.updateduringcall().catch(() => {});
-    analytics.logEvent('sendgift_successful', { value: amount });
-    this.signaling?.sendGift(amount);
-    this.giftSnackBar(`${amount} coins sent`);
   }
 
-  private onGift(coins: number): void {
-    playOnce(CALL_SOUNDS.gift);
-    this.confetti.play();
-    this.giftSnackBar(`Received gift of ${coins} coins!`);
-    this.user.updateduringcall().catch(() => {});
+  protected override giftPaid(value: number): void {
+    analytics.logEvent('sendgift_successful', { value });
   }
 
   setRating(stars: number): void {
@@ -483,10 +394,8 @@ export class CallSession extends ChangeNotifier {
     this.changed();
   }
 
-  /** The rating (of a successful call) and the whole minutes talked; once per screen. */
-  _submitData(): void {
-    if (this.submitted) return;
-    this.submitted = true;
+  /** The rating (of a successful call) and the whole minutes talked. */
+  protected submitData(): void {
     if (this.successful && this.rating !== null && this.peerId !== null) {
       rateUser(this.peerId, Math.trunc(this.rating)).catch(() => {});
       analytics.logEvent('user_rated');
@@ -494,35 +403,34 @@ export class CallSession extends ChangeNotifier {
     talktimeApi(this.selfId, Math.floor(this.elapsedSeconds / 60)).catch(() => {});
   }
 
-  /** The questions of the call's cards, fresh from the backend (a missing text shows as an empty card). */
-  async getqueList(): Promise<string[]> {
-    return (await getQue()).map((q) => q ?? '');
+  /** The questions of the call's cards, fresh from the backend. */
+  getqueList(): Promise<(string | null)[]> {
+    return getQue();
   }
 
-  reportClick(): void {
+  /** "Report?": the report dialog, once and only of a known partner. */
+  _report(): void {
+    if (!this.reportEnabled) return;
     analytics.logEvent('report_click');
-  }
-
-  /** The report can be made once, and only of a known partner. */
-  get canReport(): boolean {
-    return !this.reported && this.peerId !== null;
+    this.openReasonDialog(
+      {
+        title: 'Report abuse?',
+        line: 'This will report the other user for abuse which we take very seriously.',
+        hint: 'Enter the reason for report in atleast 20 characters',
+        action: 'Report',
+      },
+      () => this.submitReport(),
+      true,
+    );
   }
 
   /** The report dialog's "Report": true when it was sent and the dialog may close. */
   submitReport(): boolean {
-    const reason = this.reportText;
-    if ([...reason].length < 20) {
-      showToast({ msg: CALL_TEXTS.shortReason });
-      return false;
-    }
-    const peer = this.peerId;
-    if (peer === null || this.reported) return false;
-    report(peer, reason, 1).catch(() => {});
-    showToast({ msg: CALL_TEXTS.reported });
-    analytics.logEvent('report_successful');
-    this.reported = true;
-    this.changed();
-    return true;
+    return this.submitReason(CALL_TEXTS.shortReason, (peer, reason) => {
+      report(peer, reason, 1).catch(() => {});
+      showToast({ msg: CALL_TEXTS.reported });
+      analytics.logEvent('report_successful');
+    });
   }
 
   /** The gender card's answer: checked against the partner's account, then the card goes. */
@@ -534,23 +442,15 @@ export class CallSession extends ChangeNotifier {
     this.changed();
   }
 
-  /** Releases audio routing, clock, recording, media, peer connection and socket ("bye" still goes out). */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    audioRouting.stop();
+  /** The clock, the "Next" delay and the recording go; leaving says "bye" even after a hang-up (a second one is harmless). */
+  protected override release(): void {
     this.cancelClock();
     if (this.nextTimer) clearTimeout(this.nextTimer);
     this.nextTimer = null;
     this.recordingPlayer.dispose();
-    const s = this.signaling;
-    if (s) {
-      s.streamclose();
-      s.bye();
-    }
-    this.signaling = null;
-    this.localStream = null;
-    this.remoteStream = null;
-    this.onLeave = null;
+  }
+
+  protected override get byeOnDispose(): boolean {
+    return true;
   }
 }

@@ -1,9 +1,9 @@
-import './call.css';
+import css from './call.module.css';
 
 /** The calls tab page (route "/call"): a box with the centred text "Call". */
 export function CallTab() {
   return (
-    <div className="call-tab">
+    <div className={css.tab}>
       <span>Call</span>
     </div>
   );

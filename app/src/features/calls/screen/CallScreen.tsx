@@ -1,18 +1,25 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNotifier } from '@/core/notifier';
-import { useNavigator, useRoute, useWillPop } from '@/core/navigator';
+import { useNavigator, useRoute, useWillPop, type NavigatorState, type Route } from '@/core/navigator';
 import { useReadUser, type User } from '@/core/user';
-import { ConnectingAnimation } from '../connecting/ConnectingAnimation';
-import { AudioInCallView, CallEndView, CallScreenFrame, ConnectingHangup, FatalError, InCallControls, VideoInCallView } from '../views/CallViews';
+import { AudioInCallView, CallEndView, CallScreenFrame, ConnectingHangup, ConnectingView, FatalError, InCallControls, VideoInCallView } from '../views/CallViews';
 import type { CallScreenSession } from './CallScreenSession';
+import type { CallSessionBase } from './CallSessionBase';
+
+/** Takes the screen off the stack, with anything it opened over itself. */
+function leaveRoute(nav: NavigatorState, route: Route): void {
+  if (!route.active) return;
+  nav.popUntil((r) => r === route);
+  nav.removeRoute(route);
+}
 
 /**
  * One call session for the screen, started when it opens and released when it
- * closes; the screen leaves by removing its own route, and the back action is
- * the session's (it never pops by itself). A view that mounts again
- * (development's double mount) gets a new session.
+ * closes; the screen leaves by taking its own route off the stack, and the
+ * back action is the session's (it never pops by itself). A view that mounts
+ * again (development's double mount) gets a new session.
  */
-export function useCallScreen<T extends CallScreenSession>(make: (user: User) => T): T {
+export function useCallScreen<T extends CallSessionBase>(make: (user: User) => T): T {
   const user = useReadUser();
   const nav = useNavigator();
   const route = useRoute();
@@ -23,8 +30,8 @@ export function useCallScreen<T extends CallScreenSession>(make: (user: User) =>
       setSession(make(user));
       return;
     }
-    session.onLeave = () => nav.removeRoute(route);
-    session.start();
+    session.onLeave = () => leaveRoute(nav, route);
+    session.initState();
     return () => session.dispose();
     // `make` is the screen's own factory, fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -50,17 +57,17 @@ export function CallScreen({ session, endCard }: { session: CallScreenSession; e
   let controls: ReactNode = null;
   switch (s.callState) {
     case 'Connecting':
-      body = <ConnectingAnimation video={s.video} />;
+      body = <ConnectingView video={s.video} />;
       controls = <ConnectingHangup onPressed={() => s.leaveConnecting()} />;
       break;
     case 'InCall': {
-      const common = { clock: s.clock, confetti: s.confetti, onGift: () => s.showGifts(), onQuestion: () => s.showQuestions() };
+      const common = { clock: s._getTimeElapsed(), confetti: s.confetti, onGift: () => s._showSendGiftBottomSheet(), onQuestion: () => s.showQuecard() };
       body = s.video ? (
         <VideoInCallView {...common} localStream={s.localStream} remoteStream={s.remoteStream} controlsVisible={s.controlsVisible} onTap={() => s.showControls()} />
       ) : (
         <AudioInCallView {...common} remoteStream={s.remoteStream} />
       );
-      controls = <InCallControls card={!s.video} speakerOn={s.speakerOn} micMuted={s.micMuted} onSpeaker={() => s.toggleSpeaker()} onHangup={() => s.hangUpStep()} onMute={() => s.toggleMic()} />;
+      controls = <InCallControls card={!s.video} speakerOn={s.speakerOn} micMuted={s.micMuted} onSpeaker={() => s._toggleSpeaker()} onHangup={() => s.hangUpStep()} onMute={() => s._toggleMic()} />;
       break;
     }
     case 'CallEnd':
@@ -69,5 +76,5 @@ export function CallScreen({ session, endCard }: { session: CallScreenSession; e
     default:
       body = <FatalError />;
   }
-  return <CallScreenFrame scaffoldKey={s.scaffold} body={body} controls={controls} dark={s.video && s.callState === 'InCall'} />;
+  return <CallScreenFrame scaffoldKey={s.scaffoldKey} body={body} controls={controls} dark={s.video && s.callState === 'InCall'} />;
 }

@@ -1,21 +1,11 @@
-import { ApiError, giftApi } from '@/core/api';
-import { ChangeNotifier } from '@/core/notifier';
-import type { User } from '@/core/user';
-import { openBuyCoins } from '@/features/wallet';
 import { analytics } from '@/platform/analytics';
-import { playOnce } from '@/platform/audio';
 import { audioRouting } from '@/platform/webrtc';
-import { ConfettiController } from '@/ui/Confetti';
-import { ScaffoldKey } from '@/ui/Scaffold';
-import { CardController } from '../cards/CardController';
+import type { User } from '@/core/user';
 import type { CallSignaling } from '../signaling/core';
-import { SignalingState, type MediaAccessError } from '../signaling/types';
-import type { CallState } from '../views/CallViews';
-import { getTimeElapsed, Stopwatch, talkedText } from '../views/clock';
-import { showSendGiftBottomSheet } from '../views/GiftSheet';
-import { callToast, giftSnackBar, pinkSnackBar } from '../views/notices';
-import { showQuecard } from '../views/QuestionDialog';
-import { ReasonText } from '../views/ReasonDialog';
+import { SignalingState } from '../signaling/types';
+import { Stopwatch, talkedText } from '../views/clock';
+import { callToast } from '../views/notices';
+import { CallSessionBase } from './CallSessionBase';
 
 /** How long the video call's overlay (coins, gift, question) stays after a tap. */
 export const CONTROLS_VISIBLE_MS = 5000;
@@ -26,65 +16,42 @@ export const MINUTE_TICK_MS = 60_000;
 
 /**
  * One expert or friend call screen, from its opening to its end: the
- * signaling and its states, the clock, speaker and microphone, gifts,
- * questions, hang-up, the way out and the release of everything. The kinds of
- * call differ only in what the subclasses give: their texts, their on-call
- * flag, what each tick does, what leaving while connecting tells the other
- * side, what "Next" reports, and the end view's report or block.
+ * signaling and its states, the clock, hang-up, the way out and the release
+ * (the plumbing every call shares is `CallSessionBase`'s). The kinds of call
+ * differ only in what the subclasses give: their texts, their on-call flag,
+ * what each tick does, what leaving while connecting tells the other side,
+ * what "Next" reports, and the end view's report or block.
  *
  * Once the call is over on this screen (either side hung up, the call ended by
- * itself, or the screen left) no tick runs any more; media and the peer
- * connection go before "bye" does.
+ * itself, the connection was lost, or the screen left) no tick runs any more;
+ * media and the peer connection go before "bye" does.
  */
-export abstract class CallScreenSession<S extends CallSignaling = CallSignaling> extends ChangeNotifier {
-  readonly scaffold = new ScaffoldKey();
-  readonly confetti = new ConfettiController(2000);
-  readonly cardController = new CardController();
-  /** The report or block reason, kept across openings of the dialog. */
-  readonly reason = new ReasonText();
+export abstract class CallScreenSession<S extends CallSignaling = CallSignaling> extends CallSessionBase<S> {
   readonly stopwatch = new Stopwatch();
-  readonly selfId: string;
-  callState: CallState = 'Connecting';
-  speakerOn = false;
-  micMuted = false;
   /** The call has ended; enables "Next". */
   callEnded = false;
-  /** A report or block was sent from this screen. */
-  reported = false;
-  peerId: string | null = null;
-  localStream: MediaStream | null = null;
-  remoteStream: MediaStream | null = null;
   /** Video calls: the coins, gift and question buttons show over the video. */
   controlsVisible = false;
-  signaling: S | null = null;
-  /** Set by the screen: it leaves (pops itself). */
-  onLeave: (() => void) | null = null;
 
   private clockTimer: ReturnType<typeof setInterval> | null = null;
   private minuteTimer: ReturnType<typeof setInterval> | null = null;
   private readonly overlayTimers = new Set<ReturnType<typeof setTimeout>>();
   /** The user left while the call connected: the closing screen sends no "bye" either. */
   private leftConnecting = false;
-  private byeSent = false;
-  private submitted = false;
-  private disposed = false;
 
   constructor(
-    /** The signaling base address without the own id. */
-    readonly url: string,
+    url: string,
     /** True on the side that was called. */
     readonly isIncoming: boolean,
     readonly video: boolean,
-    readonly user: User,
+    user: User,
   ) {
-    super();
-    this.selfId = user.userId ?? '';
+    super(url, user);
   }
 
   // ---------------------------------------------------------------------------
   // What each kind of call gives
 
-  protected abstract createSignaling(): S;
   /** The analytics event of a connected call. */
   protected abstract get connectedEvent(): string;
   /** The toast of a call that does not happen (rejected, the socket failed). */
@@ -95,16 +62,10 @@ export abstract class CallScreenSession<S extends CallSignaling = CallSignaling>
   protected abstract clearOnCall(): void;
   /** Leaving while the call connects: what the other side is told (the socket closes in any case). */
   protected abstract sayGoodbyeWhileConnecting(signaling: S): void;
-  /** What "Next" (and back on the end view) reports. */
-  protected abstract submitData(): void;
-  /** The questions of the question dialog. */
-  abstract getqueList(): Promise<(string | null)[]>;
   /** The end view's report or block button. */
   abstract get reportLabel(): string;
   abstract report(): void;
 
-  /** The signaling's further callbacks of this kind. */
-  protected installCallbacks(_signaling: S): void {}
   /** The call connected (after the event, before the clock starts). */
   protected onConnected(): void {}
   /** Each second of the call, before the repaint. */
@@ -113,9 +74,7 @@ export abstract class CallScreenSession<S extends CallSignaling = CallSignaling>
   protected minuteTick(): Promise<void> | void {}
   /** The in-call "Hangup" (or back) is about to end the call. */
   protected beforeHangUp(): void {}
-  /** The attempt to connect is over, whichever way it went. */
-  protected stopWaiting(): void {}
-  /** Whether a socket that fails (or a fake call) ends in the end view rather than a toast and leaving. */
+  /** Whether a socket that fails (or a fake call) before the call connected ends in the end view rather than a toast and leaving. */
   protected failureShowsEndView(): boolean {
     return false;
   }
@@ -123,65 +82,28 @@ export abstract class CallScreenSession<S extends CallSignaling = CallSignaling>
   // ---------------------------------------------------------------------------
   // What the views read
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  get clock(): string {
-    return getTimeElapsed(this.stopwatch.elapsedMilliseconds);
+  protected get elapsedMs(): number {
+    return this.stopwatch.elapsedMilliseconds;
   }
 
   get talked(): string {
     return talkedText(this.stopwatch.elapsedMilliseconds);
   }
 
-  /** The report works once, and only with a known partner. */
-  get reportEnabled(): boolean {
-    return !this.reported && this.peerId !== null;
-  }
-
-  protected changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  protected leave(): void {
-    this.onLeave?.();
-  }
-
   // ---------------------------------------------------------------------------
   // The call
 
-  /** Creates the signaling, installs its callbacks and starts it without waiting. */
-  start(): void {
-    if (this.signaling || this.disposed) return;
-    const s = this.createSignaling();
-    this.signaling = s;
-    s.onSignalingState = (state) => this.onSignalingState(state);
-    s.onPeerId = (id) => {
-      this.peerId = id;
-      this.changed();
-    };
-    s.onLocalStream = (stream) => {
-      this.localStream = stream;
-      this.changed();
-    };
-    s.onRemoteStream = (stream) => {
-      this.remoteStream = stream;
-      this.changed();
-    };
-    s.onGift = (value) => this.receivedGift(value);
-    s.onMediaError = (e) => this.mediaRefused(e);
-    this.installCallbacks(s);
-    void s.start();
-  }
-
   onSignalingState(state: SignalingState): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     switch (state) {
       case SignalingState.CallStateConnected:
         return this.connected();
       case SignalingState.ConnectionClosed:
       case SignalingState.ConnectionError:
+        // A call that was up ends as a hang-up does: the end view with the time talked, no tick (no charge) more.
+        if (this.callState === 'InCall') return this.endByItself();
+        if (this.failureShowsEndView()) return this.endedByPartner();
+        return this.notHappening(this.rejectedText);
       case SignalingState.FakeCallConnected:
         if (this.failureShowsEndView()) return this.endedByPartner();
         return this.notHappening(this.rejectedText);
@@ -238,7 +160,7 @@ export abstract class CallScreenSession<S extends CallSignaling = CallSignaling>
     this.clockTimer = this.minuteTimer = null;
   }
 
-  /** Rejected, busy, or the socket failed: the toast, and the screen leaves. */
+  /** Rejected, busy, or the socket failed before the call connected: the toast, and the screen leaves. */
   private notHappening(text: string): void {
     this.stopWaiting();
     callToast(text);
@@ -270,49 +192,25 @@ export abstract class CallScreenSession<S extends CallSignaling = CallSignaling>
     this.changed();
   }
 
-  private mediaRefused(e: MediaAccessError): void {
-    if (this.disposed || this.callState !== 'Connecting') return;
-    this.stopWaiting();
-    callToast(e.video ? 'Please grant camera permission to connect' : 'Please grant microphone permission to connect');
-    this.leave();
-  }
-
-  private closeSignaling(): void {
-    try {
-      this.signaling?.close();
-    } catch {
-      // leaving goes on
-    }
-  }
-
-  /** Hangs up: the microphone, camera and peer connection go at once, then "bye" tells the partner. */
-  hangUp(): void {
-    try {
-      this.stopwatch.stop();
-      const s = this.signaling;
-      if (s) {
-        s.streamclose();
-        s.bye();
-        this.byeSent = true;
-      }
-      this.user.updateduringcallend().catch(() => {});
-    } catch {
-      // the screen still moves to the end view
-    }
+  /** Hangs up: the clock stops, the microphone, camera and peer connection go at once, then "bye" tells the partner. */
+  _hangUp(): void {
+    this.stopwatch.stop();
+    this.releaseAndSayBye();
+    this.user.updateduringcallend().catch(() => {});
   }
 
   /** The in-call "Hangup" and back: the call ends from this side and the end view shows at once. */
   hangUpStep(): void {
     if (this.callState !== 'InCall') return;
     this.beforeHangUp();
-    this.hangUp();
+    this._hangUp();
     this.enterCallEnd();
   }
 
-  /** The call ends by itself from this side (no notice of the user's own hang-up). */
+  /** The call ends by itself from this side (a refused minute, the connection lost): no notice of the user's own hang-up. */
   protected endByItself(): void {
     if (this.callState !== 'InCall') return;
-    this.hangUp();
+    this._hangUp();
     this.enterCallEnd();
   }
 
@@ -330,20 +228,6 @@ export abstract class CallScreenSession<S extends CallSignaling = CallSignaling>
     this.leave();
   }
 
-  /** "Next" and back on the end view: the report goes, the user's figures refresh, the screen leaves. */
-  next(): void {
-    if (!this.submitted) {
-      this.submitted = true;
-      try {
-        this.submitData();
-      } catch {
-        // leaving goes on
-      }
-    }
-    this.user.updateduringcallend().catch(() => {});
-    this.leave();
-  }
-
   /** The system back action: the screen never pops by itself. */
   onBack(): void {
     if (this.callState === 'Connecting') this.leaveConnecting();
@@ -353,18 +237,6 @@ export abstract class CallScreenSession<S extends CallSignaling = CallSignaling>
 
   // ---------------------------------------------------------------------------
   // Controls
-
-  toggleSpeaker(): void {
-    this.speakerOn = !this.speakerOn;
-    audioRouting.setSpeakerphoneOn(this.speakerOn);
-    this.changed();
-  }
-
-  toggleMic(): void {
-    this.micMuted = !this.micMuted;
-    audioRouting.setMicrophoneMute(this.signaling?.localStream ?? null, this.micMuted);
-    this.changed();
-  }
 
   /**
    * A tap shows the overlay for five seconds. Each tap counts its own five
@@ -383,69 +255,16 @@ export abstract class CallScreenSession<S extends CallSignaling = CallSignaling>
     this.overlayTimers.add(t);
   }
 
-  showQuestions(): void {
-    showQuecard(() => this.getqueList(), this.cardController);
-  }
-
-  // ---------------------------------------------------------------------------
-  // Gifts
-
-  showGifts(): void {
-    showSendGiftBottomSheet((v) => void this.sendGift(v));
-  }
-
-  /** Pays a gift, then tells the partner; the coin refresh after it is separate. */
-  async sendGift(value: number): Promise<void> {
-    const to = this.peerId;
-    // Without a partner there is nobody to pay: nothing is sent.
-    if (!to) return;
-    try {
-      await giftApi(to, this.selfId, value);
-    } catch (e) {
-      // Only a refused gift means too few coins; a lost connection shows its own dialog.
-      if (isRefusal(e)) {
-        pinkSnackBar(this.scaffold, 'You do not have enough coins');
-        openBuyCoins();
-      }
-      return;
-    }
-    this.signaling?.sendGift(value);
-    giftSnackBar(this.scaffold, value + ' coins sent');
-    this.user.updateduringcall().catch(() => {});
-  }
-
-  private receivedGift(value: number): void {
-    this.user.updateduringcall().catch(() => {});
-    playOnce('assets/gift.mp3');
-    this.confetti.play();
-    giftSnackBar(this.scaffold, 'Received gift of ' + value + ' coins!');
-  }
-
   // ---------------------------------------------------------------------------
 
-  /** Releases the audio routing, the timers, the media, the peer connection and the socket ("bye" still goes out). */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.stopWaiting();
-    audioRouting.stop();
+  protected override get byeOnDispose(): boolean {
+    return !this.leftConnecting && !this.byeSent;
+  }
+
+  protected override release(): void {
     this.stopTimers();
     for (const t of this.overlayTimers) clearTimeout(t);
     this.overlayTimers.clear();
-    const s = this.signaling;
-    this.signaling = null;
-    try {
-      s?.streamclose();
-      if (s && !this.leftConnecting && !this.byeSent) s.bye();
-    } catch {
-      // a socket that is already closed
-    }
     this.clearOnCall();
-    this.onLeave = null;
   }
-}
-
-/** The backend answered and said no (as opposed to a request that never got an answer). */
-export function isRefusal(e: unknown): boolean {
-  return e instanceof ApiError && e.status !== undefined;
 }

@@ -1,2 +1,3 @@
-export { CallScreenSession, CONTROLS_VISIBLE_MS, isRefusal } from './CallScreenSession';
+export { CallScreenSession, CONTROLS_VISIBLE_MS } from './CallScreenSession';
+export { CallSessionBase, isRefusal } from './CallSessionBase';
 export { CallScreen, useCallScreen } from './CallScreen';

@@ -6,18 +6,20 @@ import { AppBar, Scaffold, type ScaffoldKey } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
 import { Waves } from '@/ui/Waves';
 import { CALL_CONFETTI_COLORS, Confetti, type ConfettiController } from '@/ui/Confetti';
+import { ConnectingAnimation } from '../connecting/ConnectingAnimation';
 import { CallIcon, type CallIconName } from './icons';
-import './callViews.css';
+import css from './callViews.module.css';
 
-// The views that every expert and friend call screen shares: the frame with
-// its floating control bar, the connecting and in-call controls, the coin
-// chip, the audio and video in-call views and the end-of-call view.
+// The views that the call screens share: the frame with its floating control
+// bar, the connecting and in-call controls, the coin chip, and the expert and
+// friend screens' audio and video in-call views and end-of-call view.
 
-export type CallState = 'Connecting' | 'InCall' | 'CallEnd';
+/** Which view a call screen shows; only a random call plays a recording as if it were a partner (`FakeCall`). */
+export type CallState = 'Connecting' | 'InCall' | 'FakeCall' | 'CallEnd';
 
-function RoundButton({ icon, label, color, background, size = 56, onPressed, large }: { icon: CallIconName; label: string; color: string; background: string; size?: number; onPressed: () => void; large?: boolean }) {
+function RoundButton({ icon, label, color, background, size = 56, onPressed }: { icon: CallIconName; label: string; color: string; background: string; size?: number; onPressed: () => void }) {
   return (
-    <button type="button" className={`call-round-button${large ? ' large' : ''}`} aria-label={label} title={label} style={{ width: size, height: size, background }} onClick={onPressed}>
+    <button type="button" className={css.roundButton} aria-label={label} title={label} style={{ width: size, height: size, background }} onClick={onPressed}>
       <CallIcon name={icon} color={color} size={size * 0.5} />
     </button>
   );
@@ -36,10 +38,19 @@ export interface InCallControlsProps {
 /** "Speaker", the larger "Hangup" and "Mute", centred at the bottom. */
 export function InCallControls({ speakerOn, micMuted, onSpeaker, onHangup, onMute, card }: InCallControlsProps) {
   return (
-    <div className={`call-controls${card ? ' card' : ''}`}>
+    <div className={card ? `${css.controls} ${css.card}` : css.controls}>
       <RoundButton icon="speaker" label="Speaker" color="#fff" background={speakerOn ? '#F44336' : '#FF9800'} onPressed={onSpeaker} />
-      <RoundButton icon="callEnd" label="Hangup" color="#fff" background="#F44336" size={72} large onPressed={onHangup} />
+      <RoundButton icon="callEnd" label="Hangup" color="#fff" background="#F44336" size={72} onPressed={onHangup} />
       <RoundButton icon={micMuted ? 'micOff' : 'mic'} label="Mute" color={micMuted ? '#F44336' : '#fff'} background={micMuted ? '#fff' : '#FF9800'} onPressed={onMute} />
+    </div>
+  );
+}
+
+/** The connecting animation over the body, its waiting line clear of the hang-up button under it. */
+export function ConnectingView({ video = false }: { video?: boolean }) {
+  return (
+    <div className={css.connecting}>
+      <ConnectingAnimation video={video} />
     </div>
   );
 }
@@ -47,24 +58,37 @@ export function InCallControls({ speakerOn, micMuted, onSpeaker, onHangup, onMut
 /** The red "Hangup" while the call connects. */
 export function ConnectingHangup({ onPressed }: { onPressed: () => void }) {
   return (
-    <div className="call-controls">
+    <div className={css.controls}>
       <RoundButton icon="callEnd" label="Hangup" color="#fff" background="#F44336" size={64} onPressed={onPressed} />
     </div>
   );
 }
 
+export interface CallScreenFrameProps {
+  scaffoldKey: ScaffoldKey;
+  body: ReactNode;
+  controls: ReactNode;
+  /** A video call runs on black. */
+  dark?: boolean;
+  /** The page behind the body (a colour or a gradient); white, or black when dark. */
+  background?: string;
+  /** The thin bar's background; the theme's when not given. */
+  barBackground?: string;
+}
+
 /** A call screen's frame: a thin bar without a title, the body of the call state and the floating control bar. */
-export function CallScreenFrame({ scaffoldKey, body, controls, dark }: { scaffoldKey: ScaffoldKey; body: ReactNode; controls: ReactNode; dark?: boolean }) {
+export function CallScreenFrame({ scaffoldKey, body, controls, dark, background, barBackground }: CallScreenFrameProps) {
   return (
     <Scaffold
       scaffoldKey={scaffoldKey}
-      className={`call-screen${dark ? ' dark' : ''}`}
+      className={css.screen}
       backgroundColor={dark ? '#000' : '#fff'}
-      appBar={<AppBar height={5} automaticallyImplyLeading={false} elevation={0} />}
+      style={background ? { background } : undefined}
+      appBar={<AppBar height={5} automaticallyImplyLeading={false} elevation={0} background={barBackground} />}
       body={
-        <div className="call-body">
+        <div className={css.body}>
           {body}
-          {controls ? <div className="call-controls-slot">{controls}</div> : null}
+          {controls ? <div className={css.controlsSlot}>{controls}</div> : null}
         </div>
       }
     />
@@ -75,7 +99,7 @@ export function CallScreenFrame({ scaffoldKey, body, controls, dark }: { scaffol
 export function CoinChip({ iconSize = 24, testId = 'call-coins', wide = false }: { iconSize?: number; testId?: string; wide?: boolean } = {}) {
   const user = useUser();
   return (
-    <button type="button" className={wide ? 'call-coin-chip call-coin-chip-wide' : 'call-coin-chip'} aria-label="Coins" onClick={() => openBuyCoins()}>
+    <button type="button" className={wide ? `${css.coinChip} ${css.coinChipWide}` : css.coinChip} aria-label="Coins" onClick={() => openBuyCoins()}>
       <img src={assetUrl('assets/svg/coin.svg')} alt="" width={iconSize} height={iconSize} />
       <span data-testid={testId}>{user.coins ?? 0}</span>
     </button>
@@ -84,7 +108,7 @@ export function CoinChip({ iconSize = 24, testId = 'call-coins', wide = false }:
 
 export function GiftAndQuestionButtons({ onGift, onQuestion }: { onGift: () => void; onQuestion: () => void }) {
   return (
-    <div className="call-gift-row">
+    <div className={css.giftRow}>
       <RoundButton icon="gift" label="Gift" color="#fff" background="#FF4D4D" onPressed={onGift} />
       <RoundButton icon="question" label="Question" color="#fff" background="#FF4D4D" onPressed={onQuestion} />
     </div>
@@ -102,11 +126,11 @@ export interface InCallViewProps {
 export function AudioInCallView({ clock, confetti, onGift, onQuestion, remoteStream }: InCallViewProps & { remoteStream: MediaStream | null }) {
   const sizer = useSizer();
   return (
-    <div className="call-audio-view">
+    <div className={css.audioView}>
       <Confetti controller={confetti} colors={CALL_CONFETTI_COLORS} />
-      <div className="call-connected">Connected</div>
+      <div className={css.connected}>Connected</div>
       <CoinChip />
-      <div className="call-wave-band" style={{ height: sizer.h(14) }}>
+      <div className={css.waveBand} style={{ height: sizer.h(14) }}>
         <Waves
           layers={[
             { opacities: [0.55, 0.25], periodMs: 6000, heightFraction: 0.7 },
@@ -114,17 +138,17 @@ export function AudioInCallView({ clock, confetti, onGift, onQuestion, remoteStr
           ]}
         />
       </div>
-      <div className="call-clock" role="timer" style={{ fontSize: 28 }}>
+      <div className={css.clock} role="timer" style={{ fontSize: 28 }}>
         {clock}
       </div>
       <GiftAndQuestionButtons onGift={onGift} onQuestion={onQuestion} />
-      <MediaOutput stream={remoteStream} kind="audio" className="call-remote-audio" />
+      <MediaOutput stream={remoteStream} kind="audio" className={css.remoteAudio} testId="call-remote-audio" />
     </div>
   );
 }
 
 /** A stream shown (or, for audio calls, only heard) in an element of its own. */
-export function MediaOutput({ stream, kind, className, muted }: { stream: MediaStream | null; kind: 'audio' | 'video'; className?: string; muted?: boolean }) {
+export function MediaOutput({ stream, kind, className, muted, testId }: { stream: MediaStream | null; kind: 'audio' | 'video'; className?: string; muted?: boolean; testId?: string }) {
   const el = useRef<HTMLVideoElement & HTMLAudioElement>(null);
   useEffect(() => {
     const e = el.current;
@@ -137,8 +161,8 @@ export function MediaOutput({ stream, kind, className, muted }: { stream: MediaS
     }
     if (stream) e.play().catch(() => {});
   }, [stream]);
-  if (kind === 'audio') return <audio ref={el} className={className} autoPlay />;
-  return <video ref={el} className={className} autoPlay playsInline muted={muted} />;
+  if (kind === 'audio') return <audio ref={el} className={className} data-testid={testId} autoPlay />;
+  return <video ref={el} className={className} data-testid={testId} autoPlay playsInline muted={muted} />;
 }
 
 /** The video call while it runs: the partner's video over the whole body, the clock above the own preview; coins, gift and question after a tap. */
@@ -153,21 +177,21 @@ export function VideoInCallView({
   onTap,
 }: InCallViewProps & { localStream: MediaStream | null; remoteStream: MediaStream | null; controlsVisible: boolean; onTap: () => void }) {
   return (
-    <div className="call-video-view" onClick={onTap} data-testid="call-video-area">
-      <MediaOutput stream={remoteStream} kind="video" className="call-remote-video" />
+    <div className={css.videoView} onClick={onTap} data-testid="call-video-area">
+      <MediaOutput stream={remoteStream} kind="video" className={css.remoteVideo} testId="call-remote-video" />
       <Confetti controller={confetti} colors={CALL_CONFETTI_COLORS} />
-      <div className="call-video-corner">
-        <div className="call-clock" role="timer" style={{ fontSize: 20, color: '#fff' }}>
+      <div className={css.videoCorner}>
+        <div className={css.clock} role="timer" style={{ fontSize: 20, color: '#fff' }}>
           {clock}
         </div>
-        <MediaOutput stream={localStream} kind="video" className="call-local-video" muted />
+        <MediaOutput stream={localStream} kind="video" className={css.localVideo} testId="call-local-video" muted />
       </div>
       {controlsVisible ? (
         <>
-          <div className="call-video-top" onClick={(e) => e.stopPropagation()}>
+          <div className={css.videoTop} onClick={(e) => e.stopPropagation()}>
             <CoinChip />
           </div>
-          <div className="call-video-bottom" onClick={(e) => e.stopPropagation()}>
+          <div className={css.videoBottom} onClick={(e) => e.stopPropagation()}>
             <GiftAndQuestionButtons onGift={onGift} onQuestion={onQuestion} />
           </div>
         </>
@@ -191,15 +215,15 @@ export interface CallEndViewProps {
 /** "Call ended", the time talked, the report button and "Next". */
 export function CallEndView({ talked, card, reportLabel, reportEnabled, onReport, nextEnabled, onNext }: CallEndViewProps) {
   return (
-    <div className="call-end-view">
-      <div className="call-end-title">Call ended</div>
-      <div className="call-end-talked">{talked}</div>
+    <div className={css.endView}>
+      <div className={css.endTitle}>Call ended</div>
+      <div className={css.endTalked}>{talked}</div>
       {card}
-      <button type="button" className="call-end-button report" disabled={!reportEnabled} onClick={() => reportEnabled && onReport()}>
+      <button type="button" className={`${css.endButton} ${css.report}`} disabled={!reportEnabled} onClick={() => reportEnabled && onReport()}>
         <CallIcon name="error" color={reportEnabled ? '#FF4D4D' : '#9E9E9E'} />
         <span>{reportLabel}</span>
       </button>
-      <button type="button" className="call-end-button next" disabled={!nextEnabled} onClick={() => nextEnabled && onNext()}>
+      <button type="button" className={`${css.endButton} ${css.next}`} disabled={!nextEnabled} onClick={() => nextEnabled && onNext()}>
         <span>Next</span>
         <CallIcon name="arrow" color="#fff" />
       </button>
@@ -209,5 +233,5 @@ export function CallEndView({ talked, card, reportLabel, reportEnabled, onReport
 
 /** Any other state. */
 export function FatalError() {
-  return <div className="call-fatal">Fatal error</div>;
+  return <div className={css.fatal}>Fatal error</div>;
 }

@@ -2,6 +2,7 @@ import { useNavigator, useRoute } from '@/core/navigator';
 import { assetUrl } from '@/ui/assets';
 import { showModalBottomSheet } from '@/ui/dialogs';
 import { CallIcon } from './icons';
+import css from './callViews.module.css';
 
 /** The gift amounts in coins, in the order offered. */
 export const giftValues = [100, 250, 500, 1000, 2500] as const;
@@ -19,14 +20,14 @@ function GiftSheet({ onPick }: { onPick: (value: number) => void }) {
     onPick(v);
   };
   return (
-    <div className="call-gift-sheet" role="dialog" aria-label="Send a gift!">
-      <div className="call-gift-sheet-head">
+    <div className={css.giftSheet} role="dialog" aria-label="Send a gift!">
+      <div className={css.giftSheetHead}>
         <CallIcon name="gift" color="#FF4D4D" size={32} />
         <span>Send a gift!</span>
       </div>
-      <div className="call-gift-cards">
+      <div className={css.giftCards}>
         {giftValues.map((v) => (
-          <button key={v} type="button" className="call-coin-card" onClick={() => pick(v)}>
+          <button key={v} type="button" className={css.coinCard} aria-label={`Send ${v} coins`} onClick={() => pick(v)}>
             <img src={assetUrl('assets/svg/coin.svg')} alt="" width={28} height={28} />
             <span>{v}</span>
           </button>

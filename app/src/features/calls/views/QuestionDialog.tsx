@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useNavigator, useRoute } from '@/core/navigator';
 import { showDialog } from '@/ui/dialogs';
 import { CircularProgress } from '@/ui/ProgressOverlay';
 import { useSizer } from '@/ui/sizer';
@@ -6,11 +7,12 @@ import { CardController } from '../cards/CardController';
 import { questionDeckSizeRange } from '../cards/deckMath';
 import { QuestionCard } from '../cards/QuestionCard';
 import { TinderSwapCard } from '../cards/TinderSwapCard';
+import css from './callViews.module.css';
 
 /**
  * The question dialog: the questions are asked for each time it opens, a
  * spinner shows until they arrive (and stays if the request fails), then the
- * deck of cards, which is never refilled.
+ * deck of cards, which is never refilled. A close button sits above both.
  */
 export function showQuecard(load: () => Promise<(string | null)[]>, controller: CardController, maxLines = 4): void {
   showDialog(() => <QuestionDeck load={load} controller={controller} maxLines={maxLines} />).catch(() => {});
@@ -18,6 +20,8 @@ export function showQuecard(load: () => Promise<(string | null)[]>, controller: 
 
 function QuestionDeck({ load, controller, maxLines }: { load: () => Promise<(string | null)[]>; controller: CardController; maxLines: number }) {
   const sizer = useSizer();
+  const nav = useNavigator();
+  const route = useRoute();
   const [questions, setQuestions] = useState<(string | null)[] | null>(null);
   useEffect(() => {
     let latest = true;
@@ -33,15 +37,22 @@ function QuestionDeck({ load, controller, maxLines }: { load: () => Promise<(str
       latest = false;
     };
   }, [load]);
+  const close = (
+    <button type="button" className={css.questionClose} aria-label="Close" onClick={() => nav.removeRoute(route)}>
+      ×
+    </button>
+  );
   if (!questions) {
     return (
-      <div className="call-question-wait">
-        <CircularProgress color="#fff" />
+      <div className={css.questionWait}>
+        {close}
+        <CircularProgress strokeWidth={4} color="#fff" />
       </div>
     );
   }
   return (
-    <div className="call-question-deck" style={{ width: '100%', height: sizer.h(100) }}>
+    <div className={css.questionDeck} style={{ width: '100%', height: sizer.h(100) }}>
+      {close}
       <TinderSwapCard
         itemCount={questions.length}
         controller={controller}

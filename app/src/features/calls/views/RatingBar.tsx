@@ -1,4 +1,4 @@
-import './callViews.css';
+import css from './callViews.module.css';
 
 function Star({ size, filled }: { size: number; filled: boolean }) {
   return (
@@ -17,9 +17,9 @@ function Star({ size, filled }: { size: number; filled: boolean }) {
 /** Five stars, whole stars only; none chosen at first. */
 export function RatingBar({ value, onRate, size = 36 }: { value: number | null; onRate: (stars: number) => void; size?: number }) {
   return (
-    <div className="rating-bar" role="radiogroup" aria-label="Rating">
+    <div className={css.ratingBar} role="radiogroup" aria-label="Rating">
       {[1, 2, 3, 4, 5].map((n) => (
-        <button key={n} type="button" role="radio" aria-checked={value === n} aria-label={n === 1 ? '1 star' : `${n} stars`} className="rating-star" onClick={() => onRate(n)}>
+        <button key={n} type="button" role="radio" aria-checked={value === n} aria-label={n === 1 ? '1 star' : `${n} stars`} className={css.ratingStar} onClick={() => onRate(n)}>
           <Star size={size} filled={value !== null && n <= value} />
         </button>
       ))}

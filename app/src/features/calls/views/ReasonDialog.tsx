@@ -2,24 +2,30 @@ import { useState } from 'react';
 import { useNavigator, useRoute } from '@/core/navigator';
 import { AlertDialog, showDialog } from '@/ui/dialogs';
 import { showToast } from '@/ui/toast';
+import css from './callViews.module.css';
 
 /** The reason typed into a report or block dialog; kept across openings of the dialog. */
 export class ReasonText {
   text = '';
 }
 
-export interface ReasonDialogOptions {
+/** What a report or block dialog says. */
+export interface ReasonDialogTexts {
   title: string;
   line: string;
   hint: string;
+  /** The first action ("Report", "Block"). */
   action: string;
-  /** Shown when the reason has fewer than 20 characters; the dialog stays open. */
-  tooShort: string;
+}
+
+export interface ReasonDialogOptions extends ReasonDialogTexts {
   reason: ReasonText;
   maxLines?: number;
   maxLength?: number;
-  /** Runs with a reason of at least 20 characters, before the dialog closes. */
-  onSubmit: (reason: string) => void;
+  /** Shows the count of characters typed against the most allowed. */
+  counter?: boolean;
+  /** The action: true when the reason went and the dialog may close. */
+  onSubmit: () => boolean;
 }
 
 /** Characters as the user counts them (an emoji is one). */
@@ -29,30 +35,28 @@ export function characterCount(text: string): number {
 
 export const MIN_REASON_LENGTH = 20;
 
+/** A reason of at least 20 characters passes; a shorter one is refused with the toast `tooShort`. */
+export function acceptReason(text: string, tooShort: string): boolean {
+  if (characterCount(text) >= MIN_REASON_LENGTH) return true;
+  showToast({ msg: tooShort });
+  return false;
+}
+
 /** A report or block dialog: a reason field, the action and "Cancel". */
 export function showReasonDialog(options: ReasonDialogOptions): void {
   showDialog(() => <ReasonDialog {...options} />).catch(() => {});
 }
 
-function ReasonDialog({ title, line, hint, action, tooShort, reason, maxLines = 5, maxLength = 200, onSubmit }: ReasonDialogOptions) {
+function ReasonDialog({ title, line, hint, action, reason, maxLines = 5, maxLength = 200, counter = false, onSubmit }: ReasonDialogOptions) {
   const nav = useNavigator();
   const route = useRoute();
   const [text, setText] = useState(reason.text);
   const close = () => nav.removeRoute(route);
-  const submit = () => {
-    if (characterCount(text) < MIN_REASON_LENGTH) {
-      showToast({ msg: tooShort });
-      return;
-    }
-    onSubmit(text);
-    close();
-  };
   return (
     <AlertDialog
-      className="call-reason-dialog"
-      title={title}
+      title={<div className={css.reasonTitle}>{title}</div>}
       content={
-        <div className="call-reason">
+        <div className={css.reason}>
           <p>{line}</p>
           <textarea
             aria-label="Reason"
@@ -65,11 +69,18 @@ function ReasonDialog({ title, line, hint, action, tooShort, reason, maxLines = 
               setText(e.target.value);
             }}
           />
+          {counter ? <span className={css.reasonCounter}>{`${characterCount(text)}/${maxLength}`}</span> : null}
         </div>
       }
       actions={
         <>
-          <button type="button" className="text-button" onClick={submit}>
+          <button
+            type="button"
+            className="text-button"
+            onClick={() => {
+              if (onSubmit()) close();
+            }}
+          >
             {action}
           </button>
           <button type="button" className="text-button" onClick={close}>

@@ -2,7 +2,6 @@ import { argb } from '@/core/theme/theme';
 import { sizer } from '@/ui/sizer';
 import type { ScaffoldKey } from '@/ui/Scaffold';
 import { showToast } from '@/ui/toast';
-import { createElement } from 'react';
 
 /** The call screens' toast for a call that ends or does not happen: long, pink, white text. */
 export function callToast(msg: string): void {
@@ -12,9 +11,10 @@ export function callToast(msg: string): void {
 /** The floating snack bar of gifts: red, rounded, raised above the bottom, large text. */
 export function giftSnackBar(scaffold: ScaffoldKey, text: string): void {
   scaffold.showSnackBar({
-    content: createElement('span', { className: 'call-gift-snack', style: { fontSize: 28 } }, text),
+    content: text,
+    floating: { bottom: sizer.height / 2.8 },
     backgroundColor: argb(0xffff4d4d),
-    style: { left: 10, right: 10, bottom: sizer.height / 2.8, borderRadius: 20 },
+    style: { left: 10, right: 10, borderRadius: 20, fontSize: 28 },
   });
 }
 
