@@ -9,8 +9,8 @@ it('the long address is the link; anything but a web address is refused', async 
 
 it('FakeShortLinks records the request, answers its script and can fail', async () => {
   const fake = new FakeShortLinks();
-  fake.answer = 'https://vortelu.page.link/abc';
-  expect(await fake.create(request)).toBe('https://vortelu.page.link/abc');
+  fake.answer = 'https://links.example/abc';
+  expect(await fake.create(request)).toBe('https://links.example/abc');
   fake.error = new Error('service down');
   await expect(fake.create(request)).rejects.toThrow('service down');
   expect(fake.requests).toEqual([request, request]);
