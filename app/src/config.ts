@@ -42,6 +42,8 @@ export interface AppConfig {
   storePageUrl: string;
   /** The maker's web site (privacy policy, terms of use), no trailing slash; by default the backend's "/site" pages. */
   makerSiteUrl: string;
+  /** Host (and port) of the video service's embedded player, no scheme; empty plays the local backend's clips. */
+  videoEmbedHost: string;
 }
 
 function build(): AppConfig {
@@ -59,6 +61,7 @@ function build(): AppConfig {
     storePackageId: read('VITE_STORE_PACKAGE_ID'),
     storePageUrl: read('VITE_STORE_PAGE_URL'),
     makerSiteUrl: (read('VITE_MAKER_SITE_URL') || `${apiBase}/site`).replace(/\/+$/, ''),
+    videoEmbedHost: read('VITE_VIDEO_EMBED_HOST'),
   };
 }
 

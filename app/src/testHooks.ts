@@ -134,6 +134,9 @@ export function installTestHooks(): void {
     banners,
     wakeLock: wakeLock.impl,
     // --- end of home screen ---
+    // --- shared platform modules: recorder, track player, snapshot, files, share ---
+    platformKit: () => import('@/ui/platformTesting'),
+    // --- end of shared platform modules ---
   };
   (window as unknown as { vortelu: typeof hooks }).vortelu = hooks;
 }
