@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { NavigatorState, NavigatorView, navigatorKeyMain } from '@/core/navigator';
+import { NavigatorState, NavigatorView, navigatorKeyMain } from '@/base/navigator';
 import { AnalyticsObserver } from '@/core/analyticsObserver';
 import { initDynamicLinks } from '@/core/deepLinkRefer';
 import { RouteGenerator } from '@/routes';

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { NavigatorState, NavigatorView } from '@/core/navigator';
+import { NavigatorState, NavigatorView } from '@/base/navigator';
 import { RouteGenerator, routeTable } from '@/routes';
 
 function open(name: string, argument?: unknown) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { lazyScreen } from '@/ui/lazyScreen';
-import { Route, type RouteSettings } from '@/core/navigator';
+import { Route, type RouteSettings } from '@/base/navigator';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { SplashScreen } from '@/core/screens/SplashScreen';
 import { ExpertTalkShortCallsBlockScreen, PayoutBlocked, UserProfileBlocked } from '@/core/screens/BlockScreens';

@@ -1,4 +1,4 @@
-import { NavigatorState, navigatorKeyMain } from '@/core/navigator';
+import { NavigatorState, navigatorKeyMain } from '@/base/navigator';
 import { analytics, type MemoryAnalytics } from '@/platform/analytics';
 import { deepLinks, type WebDeepLinks } from '@/platform/deepLinks';
 import { prefs } from '@/platform/prefs';
@@ -6,7 +6,7 @@ import { appShell, type WebShell } from '@/platform/system';
 import { toasts } from '@/ui/toast';
 import { permissions } from '@/platform/permissions';
 import { createElement } from 'react';
-import { pageRoute } from '@/core/navigator';
+import { pageRoute } from '@/base/navigator';
 import { BlockScreen, type BlockTime } from '@/core/screens/BlockScreens';
 import { db } from '@/db';
 import { buyCoins, database, Purchase } from '@/features/wallet';

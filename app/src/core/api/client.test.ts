@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { NavigatorState, navigatorKeyMain, pageRoute } from '@/core/navigator';
+import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import * as api from '@/core/api';
 import { apis, decodeBody, encodeStrict, retryClock, TransportError } from './client';

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { mainNavigator, navigatorKeyMain, type Route } from '@/core/navigator';
+import { mainNavigator, navigatorKeyMain, type Route } from '@/base/navigator';
 import { prefs } from '@/platform/prefs';
 import { dialogRoute } from '@/ui/dialogs';
 import { parseJson, type Json } from './json';

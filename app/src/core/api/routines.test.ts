@@ -12,7 +12,7 @@ import { device, FakeDevice } from '@/platform/device';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import * as api from '@/core/api';
 import { apis, retryClock, TransportError } from '@/core/api';
-import { NavigatorState, navigatorKeyMain, pageRoute } from '@/core/navigator';
+import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
 
 // Every routine of the general client against the running local backend: what
 // arrives (method, address, headers, body keys with their JSON kinds), what the

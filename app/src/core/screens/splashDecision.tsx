@@ -1,5 +1,5 @@
 import { isBlockedApi } from '@/core/api';
-import { pageRoute, type NavigatorState } from '@/core/navigator';
+import { pageRoute, type NavigatorState } from '@/base/navigator';
 import { blockOutcome } from '@/core/blockDecision';
 import { deviceIdentity } from '@/core/deviceIdentity';
 import type { User } from '@/core/user';

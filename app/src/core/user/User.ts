@@ -15,7 +15,7 @@ import {
   userDetailsApi,
   type JsonObject,
 } from '@/core/api';
-import { ChangeNotifier } from '@/core/notifier';
+import { ChangeNotifier } from '@/base/notifier';
 import { prefs } from '@/platform/prefs';
 import { database, pendingPurchaseUpload, Purchase } from '@/features/wallet';
 import { LazyPresenceSocket, type PresenceSocketHandle } from './presenceHandle';

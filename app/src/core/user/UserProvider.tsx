@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useNotifier } from '@/core/notifier';
+import { useNotifier } from '@/base/notifier';
 import { User } from './User';
 
 let instance: User | null = null;

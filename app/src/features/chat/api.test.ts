@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Backend } from '../../../../server/src/app';
 import { config } from '@/config';
 import { ApiError, retryClock } from '@/core/api';
-import { NavigatorState, navigatorKeyMain, pageRoute } from '@/core/navigator';
+import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import { chat_apis, ReportFriend, UnFriend } from './api';
 

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { ApiError, asObject, checkId, ConnectivityDialog, fetchAnswer, idNumber, optBool, ownId, request, retry, storedToken, type Answer } from '@/core/api';
-import { mainNavigator, navigatorKeyMain, type Route } from '@/core/navigator';
+import { mainNavigator, navigatorKeyMain, type Route } from '@/base/navigator';
 import { dialogRoute } from '@/ui/dialogs';
 import { createElement } from 'react';
 

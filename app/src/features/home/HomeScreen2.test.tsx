@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { pageRoute } from '@/core/navigator';
+import { pageRoute } from '@/base/navigator';
 import type { User } from '@/core/user';
 import { buyCoins } from '@/features/wallet';
 import { toasts } from '@/ui/toast';

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { get_new_message_status } from '@/core/api';
-import { useNavigator, useOnUncovered, useRouteVisible } from '@/core/navigator';
+import { useNavigator, useOnUncovered, useRouteVisible } from '@/base/navigator';
 import { useUser, type User } from '@/core/user';
 import { openBuyCoins } from '@/features/wallet';
 import { analytics } from '@/platform/analytics';

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { dailyLimitApi } from '@/core/api';
-import { Route, type NavigatorState } from '@/core/navigator';
+import { Route, type NavigatorState } from '@/base/navigator';
 import { ensureaudioPermissions } from '@/core/permissionRequests';
 import type { User } from '@/core/user';
 import { analytics } from '@/platform/analytics';

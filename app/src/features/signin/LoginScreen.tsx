@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { config } from '@/config';
 import { isBlockedApi } from '@/core/api';
 import { blockOutcome } from '@/core/blockDecision';
-import { pageRoute, useNavigator } from '@/core/navigator';
+import { pageRoute, useNavigator } from '@/base/navigator';
 import { BlockScreen } from '@/core/screens/BlockScreens';
 import { useReadUser } from '@/core/user';
 import { analytics } from '@/platform/analytics';

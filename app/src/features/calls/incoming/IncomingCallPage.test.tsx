@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, Route } from '@/core/navigator';
+import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, Route } from '@/base/navigator';
 import { resetAppUser, User, type PresenceSocketHandle } from '@/core/user';
 import { audio, FakeAudioOutput, type AudioOutput } from '@/platform/audio';
 import { localNotifications, RecordingNotifications, type LocalNotifications } from '@/platform/notifications';

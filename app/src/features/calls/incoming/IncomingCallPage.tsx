@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { get_user_data } from '@/core/api';
 import { UtilsCC } from '@/core/constants';
-import { pageRoute, useNavigator, useRoute, useWillPop, type NavigatorState, type Route } from '@/core/navigator';
+import { pageRoute, useNavigator, useRoute, useWillPop, type NavigatorState, type Route } from '@/base/navigator';
 import { useReadUser, type User } from '@/core/user';
 import { Avatar } from '@/features/signin';
 import { localNotifications } from '@/platform/notifications';

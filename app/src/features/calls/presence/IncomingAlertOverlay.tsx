@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { get_user_data } from '@/core/api';
-import { useNotifier } from '@/core/notifier';
+import { useNotifier } from '@/base/notifier';
 import { Avatar } from '@/features/signin';
 import type { IncomingCallNotification, WebIncomingAlerts } from '@/platform/notifications';
 import { Lottie } from '@/ui/Lottie';

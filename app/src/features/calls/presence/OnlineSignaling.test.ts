@@ -1,4 +1,4 @@
-import { NavigatorState, navigatorKeyMain, Route } from '@/core/navigator';
+import { NavigatorState, navigatorKeyMain, Route } from '@/base/navigator';
 import { resetAppUser, setPresenceClientFactory, User, type PresenceClientFactory } from '@/core/user';
 import { localNotifications, RecordingNotifications, type LocalNotifications } from '@/platform/notifications';
 import { MemoryBackend, prefs } from '@/platform/prefs';

@@ -1,4 +1,4 @@
-import { NavigatorState, navigatorKeyMain, Route } from '@/core/navigator';
+import { NavigatorState, navigatorKeyMain, Route } from '@/base/navigator';
 import { localNotifications, RecordingNotifications, type LocalNotifications } from '@/platform/notifications';
 import { config } from '@/config';
 import { IncomingCallScreen } from '../models';

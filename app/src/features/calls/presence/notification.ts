@@ -1,4 +1,4 @@
-import { navigatorKeyMain, pageRoute } from '@/core/navigator';
+import { navigatorKeyMain, pageRoute } from '@/base/navigator';
 import { localNotifications, WebIncomingAlerts, type IncomingCallNotification } from '@/platform/notifications';
 import { createElement } from 'react';
 import { IncomingCallPage } from '../incoming/IncomingCallPage';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/core/navigator';
+import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
 import { UserProvider } from '@/core/user';
 import { RouteGenerator } from '@/routes';
 import { setConfettiMaker } from '@/ui/Confetti';

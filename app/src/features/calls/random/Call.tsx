@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigator, useRoute, useWillPop, type NavigatorState, type Route } from '@/core/navigator';
-import { useNotifier } from '@/core/notifier';
+import { useNavigator, useRoute, useWillPop, type NavigatorState, type Route } from '@/base/navigator';
+import { useNotifier } from '@/base/notifier';
 import { useReadUser, useUser } from '@/core/user';
 import { Confetti } from '@/ui/Confetti';
 import { Lottie } from '@/ui/Lottie';

@@ -1,5 +1,5 @@
 import { assertGenderOfId, calllevelcheck, getQue, giftApi, isLogin, rateUser, report, successfulCallApi, talktimeApi, tfsuccessfulCallApi } from '@/core/api';
-import { ChangeNotifier } from '@/core/notifier';
+import { ChangeNotifier } from '@/base/notifier';
 import type { User } from '@/core/user';
 import { analytics } from '@/platform/analytics';
 import { audio, playOnce, type SoundPlayer } from '@/platform/audio';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { mainNavigator, useNavigator, useRoute } from '@/core/navigator';
+import { mainNavigator, useNavigator, useRoute } from '@/base/navigator';
 import { AlertDialog, showDialog, showModalBottomSheet } from '@/ui/dialogs';
 import { CircularProgress } from '@/ui/ProgressOverlay';
 import { useSizer } from '@/ui/sizer';

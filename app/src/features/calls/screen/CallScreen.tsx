@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNotifier } from '@/core/notifier';
-import { useNavigator, useRoute, useWillPop } from '@/core/navigator';
+import { useNotifier } from '@/base/notifier';
+import { useNavigator, useRoute, useWillPop } from '@/base/navigator';
 import { useReadUser, type User } from '@/core/user';
 import { ConnectingAnimation } from '../connecting/ConnectingAnimation';
 import { AudioInCallView, CallEndView, CallScreenFrame, ConnectingHangup, FatalError, InCallControls, VideoInCallView } from '../views/CallViews';

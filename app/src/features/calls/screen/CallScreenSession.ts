@@ -1,5 +1,5 @@
 import { ApiError, giftApi } from '@/core/api';
-import { ChangeNotifier } from '@/core/notifier';
+import { ChangeNotifier } from '@/base/notifier';
 import type { User } from '@/core/user';
 import { openBuyCoins } from '@/features/wallet';
 import { analytics } from '@/platform/analytics';

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, Route } from '@/core/navigator';
+import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, Route } from '@/base/navigator';
 import { resetAppUser, User } from '@/core/user';
 import { analytics, MemoryAnalytics, type Analytics } from '@/platform/analytics';
 import { audio, FakeAudioOutput, type AudioOutput } from '@/platform/audio';

@@ -1,6 +1,6 @@
 import { config, iceServers } from '@/config';
 import { isIntegerLexeme, isObject, parseJson, textForm, type Json, type JsonObject } from '@/core/api/json';
-import { ChangeNotifier } from '@/core/notifier';
+import { ChangeNotifier } from '@/base/notifier';
 import { prefs } from '@/platform/prefs';
 import { webrtc, type CallPeerConnection, type SessionDescriptionLike } from '@/platform/webrtc';
 import { SimpleWebSocket } from './SimpleWebSocket';

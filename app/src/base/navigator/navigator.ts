@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/notifier';
+import { ChangeNotifier } from '@/base/notifier';
 import { Route, type RouteSettings } from './route';
 
 export interface NavigatorObserver {
