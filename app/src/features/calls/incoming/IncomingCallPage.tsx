@@ -3,7 +3,7 @@ import { get_user_data } from '@/core/api';
 import { UtilsCC } from '@/core/constants';
 import { pageRoute, useNavigator, useRoute, useWillPop, type NavigatorState, type Route } from '@/base/navigator';
 import { useReadUser, type User } from '@/core/user';
-import { Avatar } from '@/features/signin';
+import { Avatar } from '@/ui/avatar';
 import { localNotifications } from '@/platform/notifications';
 import { Lottie } from '@/ui/Lottie';
 import { CircularProgress } from '@/ui/ProgressOverlay';
