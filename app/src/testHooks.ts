@@ -9,7 +9,8 @@ import { createElement } from 'react';
 import { pageRoute } from '@/base/navigator';
 import { BlockScreen, type BlockTime } from '@/core/screens/BlockScreens';
 import { db } from '@/db';
-import { buyCoins, database, Purchase } from '@/features/wallet';
+import { buyCoins } from '@/features/wallet';
+import { database, Purchase } from '@/core/stores';
 import { ensureaudioPermissions, ensurevideoPermissions, errorDialog, pendingDialog, successDialog } from '@/core/permissionRequests';
 // calls
 import { callTestHooks } from '@/features/calls';

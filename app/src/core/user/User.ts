@@ -17,7 +17,7 @@ import {
 } from '@/core/api';
 import { ChangeNotifier } from '@/base/notifier';
 import { prefs } from '@/platform/prefs';
-import { database, pendingPurchaseUpload, Purchase } from '@/features/wallet';
+import { database, pendingPurchaseUpload, Purchase } from '@/core/stores';
 import { LazyPresenceSocket, type PresenceSocketHandle } from './presenceHandle';
 
 export type { PresenceSocketHandle } from './presenceHandle';
