@@ -29,7 +29,7 @@ function check(label, cmd, args) {
 
 check('type-check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
-check('size budget', process.execPath, [join(root, 'scripts', 'size-check.mjs')]);
+check('size budget and no journey drivers in the production build', process.execPath, [join(root, 'scripts', 'size-check.mjs')]);
 
 const vitestJson = join(reports, 'vitest.json');
 const unitOk = run('unit and screen tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { NavigatorState, NavigatorView } from '@/base/navigator';
+import { NavigatorState, NavigatorView, type AnyRoutes } from '@/base/navigator';
 import { RouteGenerator, routeTable } from '@/routes';
 
 function open(name: string, argument?: unknown) {
-  const nav = new NavigatorState(RouteGenerator.generateRoute);
+  // any name, as a link or a notification may carry one
+  const nav = new NavigatorState<AnyRoutes>(RouteGenerator.generateRoute);
   nav.transitionScale = 0;
   void nav.pushNamed(name, argument);
   render(<NavigatorView navigator={nav} />);

@@ -3,7 +3,7 @@ import { pageRoute } from '@/base/navigator';
 import type { User } from '@/core/user';
 import { buyCoins } from '@/features/wallet';
 import { toasts } from '@/ui/toast';
-import { LeaderBoardNew } from './args';
+import { LeaderBoardNew } from './routes';
 import { CallPageRoute } from './connect';
 import { closeHome, deferred, openHome, OWN_ID, settle, type Home } from './testKit';
 

@@ -6,10 +6,9 @@ import type { User } from '@/core/user';
 import { analytics } from '@/platform/analytics';
 import { showToast } from '@/ui/toast';
 import { callEvents, type PartnerChoice, type UsageEvent } from './logic';
-import { lazyScreen } from '@/ui/lazyScreen';
-
 // The random-partner call screen comes with the calls feature, loaded when the first call opens.
-const Call = lazyScreen(() => import('@/features/calls').then((m) => m.Call));
+import { Call } from '@/features/calls';
+
 
 /** What the call screen is built with. */
 export interface CallScreenProps {

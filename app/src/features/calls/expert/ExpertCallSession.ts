@@ -4,7 +4,7 @@ import { openBuyCoins } from '@/features/wallet';
 import { showToast } from '@/ui/toast';
 import { CallScreenSession, isRefusal } from '../screen/CallScreenSession';
 import { FreelancerSignaling } from '../signaling/FreelancerSignaling';
-import { isDecimalId } from '../signaling/types';
+import { isDecimalId } from '@/core/sockets';
 import { pinkSnackBar } from '../views/notices';
 import { showReasonDialog } from '../views/ReasonDialog';
 

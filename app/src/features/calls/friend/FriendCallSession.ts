@@ -3,7 +3,7 @@ import { ReportFriend, UnFriend } from '@/features/chat';
 import { showToast } from '@/ui/toast';
 import { CallScreenSession } from '../screen/CallScreenSession';
 import { FriendSignaling } from '../signaling/FriendSignaling';
-import { isDecimalId } from '../signaling/types';
+import { isDecimalId } from '@/core/sockets';
 import { showReasonDialog } from '../views/ReasonDialog';
 
 /**

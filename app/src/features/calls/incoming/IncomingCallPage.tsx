@@ -11,7 +11,7 @@ import { useSizer } from '@/ui/sizer';
 import { FreelancerVideoCallPage, Freelancer_onCallPage } from '../expert/ExpertCallPages';
 import { FriendVideoCallPage } from '../friend/FriendVideoCallPage';
 import { Friend_onCallPage } from '../friend/Friend_onCallPage';
-import type { IncomingCallScreen } from '../models';
+import type { IncomingCallScreen } from '../routes';
 import { CallIcon } from '../views/icons';
 import { registerIncomingCallScreen } from './openScreens';
 import './incoming.css';

@@ -1,10 +1,10 @@
 import { config, iceServers } from '@/config';
-import { isIntegerLexeme, isObject, parseJson, textForm, type Json, type JsonObject } from '@/core/api/json';
+import { isIntegerLexeme, isObject, textForm, type Json, type JsonObject } from '@/core/api/json';
 import { ChangeNotifier } from '@/base/notifier';
 import { prefs } from '@/platform/prefs';
 import { webrtc, type CallPeerConnection, type SessionDescriptionLike } from '@/platform/webrtc';
-import { SimpleWebSocket } from './SimpleWebSocket';
-import { isDecimalId, MediaAccessError, SignalingState } from './types';
+import { decodeFrame, encodeFrame, isDecimalId, ownSocketUrl, SimpleWebSocket } from '@/core/sockets';
+import { MediaAccessError, SignalingState } from './types';
 
 /** Where the three kinds of call differ. */
 export interface CallProtocol {
@@ -26,26 +26,6 @@ export const signalingClock = {
   sleep: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)),
   random: () => Math.random(),
 };
-
-interface Frame {
-  type: string;
-  data: JsonObject;
-}
-
-/** The server's frame: {"message": "<JSON of {type, data}>"}; null for anything else. */
-export function decodeFrame(text: string): Frame | null {
-  try {
-    const outer = parseJson(text);
-    if (!isObject(outer) || typeof outer.message !== 'string') return null;
-    const inner = parseJson(outer.message);
-    if (!isObject(inner) || typeof inner.type !== 'string') return null;
-    const data = inner.data;
-    if (data === undefined || data === null) return { type: inner.type, data: {} };
-    return isObject(data) ? { type: inner.type, data } : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Frames that end the call (each kind accepts some of them). */
 const ENDING = new Set(['bye', 'calldisconnect', 'expertbusy', 'friendbusy']);
@@ -162,7 +142,7 @@ export abstract class CallSignaling extends ChangeNotifier {
 
   /** The socket address: base + "/" + own id + "/", with the login token as the query value "token". */
   socketUrl(token: string): string {
-    return `${this.socketBase}/${this.selfId}/?token=${encodeURIComponent(token)}`;
+    return ownSocketUrl(this.socketBase, this.selfId, token);
   }
 
   /**
@@ -444,7 +424,7 @@ export abstract class CallSignaling extends ChangeNotifier {
 
   /** Sends {"type": type, "data": data}; dropped when the socket has closed. */
   send(type: string, data: Record<string, unknown>): void {
-    this.socket?.send(JSON.stringify({ type, data }));
+    this.socket?.send(encodeFrame(type, data));
   }
 
   /** Tells the partner about a gift that the backend accepted. */
