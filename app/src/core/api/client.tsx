@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { mainNavigator, navigatorKeyMain, type Route } from '@/base/navigator';
+import { clock } from '@/platform/clock';
 import { prefs } from '@/platform/prefs';
 import { dialogRoute } from '@/ui/dialogs';
 import { parseJson, type Json } from './json';
@@ -48,12 +49,6 @@ export interface RetryOptions {
   maxDelay?: number;
 }
 
-/** Injection points for tests (fake timers, fixed randomness). */
-export const retryClock = {
-  sleep: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)),
-  random: () => Math.random(),
-};
-
 function isRetried(e: unknown): boolean {
   return e instanceof TransportError || e instanceof ConversionError;
 }
@@ -69,8 +64,8 @@ export async function retry<T>(action: () => Promise<T>, options: RetryOptions):
     } catch (e) {
       if (!isRetried(e) || attempt >= options.maxAttempts) throw e;
       await options.onRetry?.();
-      const r = 1 - rand + retryClock.random() * 2 * rand;
-      await retryClock.sleep(Math.min(max, factor * 2 ** attempt * r));
+      const r = 1 - rand + clock.random() * 2 * rand;
+      await clock.sleep(Math.min(max, factor * 2 ** attempt * r));
     }
   }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { pageRoute } from '@/base/navigator';
 import type { User } from '@/core/user';
 import { buyCoins } from '@/features/wallet';
+import { clock, systemClock } from '@/platform/clock';
 import { toasts } from '@/ui/toast';
 import { LeaderBoardNew } from './routes';
 import { CallPageRoute } from './connect';
@@ -165,16 +166,10 @@ describe('"Connect Now"', () => {
   ] as const)('"Female" with the limit check %s: the overlay comes down, no call, no message', async (_how, answer) => {
     const h = await openHome({ script: { [`GET /dailylimit/${OWN_ID}/`]: answer } });
     // the client retries an unreachable server; those waits are its own business
-    const { retryClock } = await import('@/core/api');
-    const sleep = retryClock.sleep;
-    retryClock.sleep = () => Promise.resolve();
-    try {
-      await choose('Connect to Female');
-      await connect();
-      await settle();
-    } finally {
-      retryClock.sleep = sleep;
-    }
+    clock.use({ ...systemClock, sleep: () => Promise.resolve() });
+    await choose('Connect to Female');
+    await connect();
+    await settle();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(h.nav.top).not.toBeInstanceOf(CallPageRoute);
     expect(toasts.history.filter((t) => t !== 'Check your internet connection')).toEqual([]);

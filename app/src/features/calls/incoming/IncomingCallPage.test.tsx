@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, Route, type AnyRoutes } from '@/base/navigator';
-import { resetAppUser, User, type PresenceSocketHandle } from '@/core/user';
+import { resetAppUser, User, UserProvider, type PresenceSocketHandle } from '@/core/user';
 import { audio, FakeAudioOutput, type AudioOutput } from '@/platform/audio';
 import { localNotifications, RecordingNotifications, type LocalNotifications } from '@/platform/notifications';
 import { MemoryBackend, prefs } from '@/platform/prefs';
@@ -66,7 +66,11 @@ afterEach(() => {
 async function openScreen(kind: number, isVideo = false, url = `ws://h/ws/${kind === 0 ? 'experttousersignal' : 'friendtousersignal'}/9`) {
   void nav.pushNamed('home');
   void nav.push(pageRoute(() => <IncomingCallPage screen={new IncomingCallScreen('9', url, isVideo, kind)} />));
-  render(<NavigatorView navigator={nav} />);
+  render(
+    <UserProvider>
+      <NavigatorView navigator={nav} />
+    </UserProvider>,
+  );
   await act(async () => {});
 }
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, Route, type AnyRoutes } from '@/base/navigator';
-import { resetAppUser, User } from '@/core/user';
+import { resetAppUser, User, UserProvider } from '@/core/user';
 import { analytics, MemoryAnalytics, type Analytics } from '@/platform/analytics';
 import { audio, FakeAudioOutput, type AudioOutput } from '@/platform/audio';
 import { MemoryBackend, prefs } from '@/platform/prefs';
@@ -101,7 +101,11 @@ const frame = (type: string, data: unknown = {}) => JSON.stringify({ message: JS
 export async function openCallScreen(kit: ScreenKit, page: () => ReactNode, under: string): Promise<OpenedCall> {
   void kit.nav.pushNamed(under);
   void kit.nav.push(pageRoute(page));
-  render(<NavigatorView navigator={kit.nav} />);
+  render(
+    <UserProvider>
+      <NavigatorView navigator={kit.nav} />
+    </UserProvider>,
+  );
   await flush();
   const socket = kit.sockets.last!;
   const send = socket.send.bind(socket);

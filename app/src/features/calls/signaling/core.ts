@@ -1,6 +1,7 @@
 import { config, iceServers } from '@/config';
 import { isIntegerLexeme, isObject, textForm, type Json, type JsonObject } from '@/core/api/json';
 import { ChangeNotifier } from '@/base/notifier';
+import { clock } from '@/platform/clock';
 import { prefs } from '@/platform/prefs';
 import { webrtc, type CallPeerConnection, type SessionDescriptionLike } from '@/platform/webrtc';
 import { decodeFrame, encodeFrame, isDecimalId, ownSocketUrl, SimpleWebSocket } from '@/core/sockets';
@@ -20,12 +21,6 @@ export interface CallProtocol {
 export const ANSWER_ATTEMPTS = 10;
 /** Base of the wait between answer attempts: 1 s · 2^attempt, ±25 %, at most 30 s. */
 export const ANSWER_DELAY_FACTOR_MS = 1000;
-
-/** Test seams: the waits between answer attempts. */
-export const signalingClock = {
-  sleep: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)),
-  random: () => Math.random(),
-};
 
 /** Frames that end the call (each kind accepts some of them). */
 const ENDING = new Set(['bye', 'calldisconnect', 'expertbusy', 'friendbusy']);
@@ -336,9 +331,9 @@ export abstract class CallSignaling extends ChangeNotifier {
         return await pc.createAnswer(this.offerOptions());
       } catch (e) {
         if (attempt >= ANSWER_ATTEMPTS || this.isClosed || this.endQueued) throw e;
-        const r = 0.75 + signalingClock.random() * 0.5;
+        const r = 0.75 + clock.random() * 0.5;
         const interrupted = new Promise<void>((resolve) => (this.wake = resolve));
-        await Promise.race([signalingClock.sleep(Math.min(30_000, ANSWER_DELAY_FACTOR_MS * 2 ** attempt * r)), interrupted]);
+        await Promise.race([clock.sleep(Math.min(30_000, ANSWER_DELAY_FACTOR_MS * 2 ** attempt * r)), interrupted]);
         this.wake = null;
         if (this.isClosed || this.endQueued) throw e;
       }
