@@ -222,13 +222,15 @@ describe('"Connect Now"', () => {
 
   it('a second tap while the first one runs opens no second call', async () => {
     const h = await openHome();
+    // Counted as pushed: a call screen whose code has loaded may already have left again (it has no socket here).
+    const calls: unknown[] = [];
+    h.nav.observers.push({ didPush: (r) => void (r instanceof CallPageRoute && calls.push(r)) });
     fireEvent.click(screen.getByRole('button', { name: 'Connect Now' }));
     fireEvent.click(screen.getByRole('button', { name: 'Connect Now' }));
-    const calls = () => h.nav.stack.filter((r) => r instanceof CallPageRoute);
     // the sequence awaits the permission prompt: give it the turns it needs, then a few more
-    for (let i = 0; i < 50 && calls().length === 0; i++) await settle();
+    for (let i = 0; i < 50 && calls.length === 0; i++) await settle();
     await settle();
-    expect(calls()).toHaveLength(1);
+    expect(calls).toHaveLength(1);
   });
 });
 
