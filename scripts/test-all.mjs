@@ -27,9 +27,10 @@ function check(label, cmd, args) {
   else failed++;
 }
 
-check('type-check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+// The app (browser types), the local backend (Node types), and the tests and tools that see both.
+for (const project of ['tsconfig.json', 'tsconfig.server.json', 'tsconfig.tests.json']) check(`type-check ${project}`, bin('tsc'), ['-p', project, '--noEmit']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
-check('size budget', process.execPath, [join(root, 'scripts', 'size-check.mjs')]);
+check('size budget and no journey drivers in the production build', process.execPath, [join(root, 'scripts', 'size-check.mjs')]);
 
 const vitestJson = join(reports, 'vitest.json');
 const unitOk = run('unit and screen tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { NavigatorState, NavigatorView, navigatorKeyMain } from '@/core/navigator';
+import { NavigatorState, NavigatorView, navigatorKeyMain } from '@/base/navigator';
 import { AnalyticsObserver } from '@/core/analyticsObserver';
 import { initDynamicLinks } from '@/core/deepLinkRefer';
 import { RouteGenerator } from '@/routes';
@@ -8,8 +8,12 @@ import { appShell } from '@/platform/system';
 import { ToastHost } from '@/ui/toast';
 import { TopBannerHost } from '@/ui/banner';
 import { sizer } from '@/ui/sizer';
-import { UserProvider } from '@/core/user';
+import { setPresenceClientFactory, UserProvider } from '@/core/user';
 import { DbElsewhereNotice } from '@/db/DbElsewhereNotice';
+import { presenceClientFactory } from '@/features/calls';
+
+// The `User`'s presence switches connect the calls feature's clients.
+setPresenceClientFactory(presenceClientFactory);
 
 /** The app's one navigator, made on first use and kept for the life of the page. */
 export function appNavigator(): NavigatorState {

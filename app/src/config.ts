@@ -95,6 +95,3 @@ export function iceServers(c: AppConfig = config): IceServer[] {
   }
   return list;
 }
-
-/** Test hooks (window.vortelu) exist only in the build the journeys drive. */
-export const testHooksEnabled = read('VITE_E2E_HOOKS') === '1';

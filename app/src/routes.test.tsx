@@ -1,9 +1,14 @@
 import { render, screen } from '@testing-library/react';
-import { NavigatorState, NavigatorView } from '@/core/navigator';
+import { NavigatorState, NavigatorView, type AnyRoutes } from '@/base/navigator';
+import { FriendVideoCall, Friend_onCall } from '@/features/calls/routes';
+import { LearnerChattingScreen } from '@/features/chat/routes';
+import { FreelancerTextView } from '@/features/experts/routes';
+import { LeaderBoardNew } from '@/features/home/routes';
 import { RouteGenerator, routeTable } from '@/routes';
 
 function open(name: string, argument?: unknown) {
-  const nav = new NavigatorState(RouteGenerator.generateRoute);
+  // any name, as a link or a notification may carry one
+  const nav = new NavigatorState<AnyRoutes>(RouteGenerator.generateRoute);
   nav.transitionScale = 0;
   void nav.pushNamed(name, argument);
   render(<NavigatorView navigator={nav} />);
@@ -40,5 +45,37 @@ describe('route table', () => {
       const route = RouteGenerator.generateRoute({ name: e.name, arguments: 12345 });
       expect(route.settings.name).toBeUndefined();
     }
+  });
+});
+
+describe('typed route names', () => {
+  const url = 'ws://h/ws/usertofriendsignal/audio/2';
+
+  it('checks a push by name at compile time, and still refuses a wrong kind at run time', () => {
+    const nav = new NavigatorState(RouteGenerator.generateRoute);
+    nav.transitionScale = 0;
+    void nav.pushNamed('/friend_oncall', new Friend_onCall(url, false));
+    expect(nav.top?.settings.name).toBe('/friend_oncall');
+    // @ts-expect-error a FriendVideoCall is not a Friend_onCall
+    void nav.pushNamed('/friend_oncall', new FriendVideoCall(url, false));
+    expect(nav.top?.settings.name).toBeUndefined();
+    // @ts-expect-error the name takes its screen object
+    void nav.pushNamed('/friend_oncall');
+    // @ts-expect-error an id route takes a string
+    void nav.pushNamed('/description', 42);
+    // @ts-expect-error no such name
+    void nav.pushNamed('/friend_on_call');
+  });
+
+  it.each([
+    ['/home', undefined],
+    ['leaderboardnew', new LeaderBoardNew(3)],
+    ['/description', '42'],
+    ['chatpage', new LearnerChattingScreen(7, 1002)],
+    ['freelancer_textview', new FreelancerTextView('Tip', 'A tip', 'Speak slowly.')],
+    ['/Wallet', undefined],
+  ] as const)('%s, listed before its screen is built, opens the error page', (name, argument) => {
+    open(name, argument);
+    expect(screen.getByText('Page not found')).toBeInTheDocument();
   });
 });

@@ -1,30 +1,20 @@
-import { NavigatorState, navigatorKeyMain } from '@/core/navigator';
+import { createElement } from 'react';
+import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
+import { ensureaudioPermissions, ensurevideoPermissions, errorDialog, pendingDialog, successDialog } from '@/core/permissionRequests';
+import { BlockScreen, type BlockTime } from '@/core/screens/BlockScreens';
+import { database, Purchase } from '@/core/stores';
+import { db } from '@/db';
+import { callsE2eHooks } from '@/features/calls/e2eHooks';
 import { analytics, type MemoryAnalytics } from '@/platform/analytics';
 import { deepLinks, type WebDeepLinks } from '@/platform/deepLinks';
+import { permissions } from '@/platform/permissions';
 import { prefs } from '@/platform/prefs';
 import { appShell, type WebShell } from '@/platform/system';
-import { toasts } from '@/ui/toast';
-import { permissions } from '@/platform/permissions';
-import { createElement } from 'react';
-import { pageRoute } from '@/core/navigator';
-import { BlockScreen, type BlockTime } from '@/core/screens/BlockScreens';
-import { db } from '@/db';
-import { buyCoins, database, Purchase } from '@/features/wallet';
-import { ensureaudioPermissions, ensurevideoPermissions, errorDialog, pendingDialog, successDialog } from '@/core/permissionRequests';
-// calls
-import { callTestHooks } from '@/features/calls';
-import { Call, callSocketBase } from '@/features/calls';
-// presence, incoming calls and friend calls
-import { appUser } from '@/core/user';
-import { localNotifications, WebIncomingAlerts } from '@/platform/notifications';
-import { FriendVideoCall, Friend_onCall, IncomingCallScreen, openIncomingCallScreens } from '@/features/calls';
-// expert calls
-import { FreelancerVideoCall, Freelancer_onCall } from '@/features/calls';
-// home screen
-import { banners } from '@/ui/banner';
 import { wakeLock } from '@/platform/wakeLock';
+import { banners } from '@/ui/banner';
+import { toasts } from '@/ui/toast';
 
-/** Handles for the end-to-end journeys; only the e2e build installs them. */
+/** Handles for the end-to-end journeys; only the e2e build installs them. Each feature adds its own from its `e2eHooks.ts`. */
 export function installTestHooks(): void {
   // Journeys look for texts on the page: a leaving page must not linger beside the next one.
   NavigatorState.defaultTransitionScale = 0;
@@ -51,81 +41,6 @@ export function installTestHooks(): void {
       insert: (fields: ConstructorParameters<typeof Purchase>[0]) => database.insertpurchase(new Purchase(fields)),
     },
     stackNames: () => navigatorKeyMain.currentState?.stack.map((r) => r.settings.name ?? null) ?? [],
-    // calls: one signaling client driven as a call screen would
-    calls: callTestHooks(),
-    // --- shared call views (question deck, connecting animation) ---
-    callViews: {
-      swipes: [] as Array<[string, number]>,
-      connecting: async (video?: boolean) => (await import('@/features/calls/testing')).showConnectingDemo(video),
-      questions: async (questions: string[], maxLines = 4) => (await import('@/features/calls/testing')).showQuestionsDemo(questions, maxLines, hooks.callViews.swipes),
-      animations: async (sources: string[]) => (await import('@/features/calls/testing')).showAnimationsDemo(sources),
-    },
-    // --- end of shared call views ---
-    // --- the random-partner call: pushed as the home screen's "Connect Now" pushes it ---
-    randomCall: {
-      start: (female = false) =>
-        void navigatorKeyMain.currentState?.push(pageRoute(() => createElement(Call, { url: callSocketBase.random(female), isIncoming: false }))),
-      /** How often the call asked for the coin purchase dialog. */
-      buyDialogs: () => buyCoins.opened,
-    },
-    // --- end of the random-partner call ---
-    // --- presence, incoming calls and friend calls ---
-    presence: {
-      /** The home screen's friend switch: the socket through `User`, and the flag. */
-      friendOn: () => {
-        const u = appUser();
-        u.friendconnect();
-        u.friendisonline = true;
-        u.notify();
-      },
-      friendOff: () => {
-        const u = appUser();
-        u.frienddisconnect();
-        u.friendisonline = false;
-        u.notify();
-      },
-      expertOn: () => {
-        const u = appUser();
-        u.expertconnect();
-        u.expertisonline = true;
-        u.notify();
-      },
-      state: () => {
-        const u = appUser();
-        return {
-          friendisonline: u.friendisonline,
-          expertisonline: u.expertisonline,
-          friendoncall: u.friendoncall,
-          expertoncall: u.expertoncall,
-          incomingcallerid: u.incomingcallerid,
-          friendSocket: u.friendonlinesignaling !== null,
-          expertSocket: u.expertonlinesignal !== null,
-        };
-      },
-      /** The web alerts showing: id and title. */
-      alerts: () => (localNotifications.impl instanceof WebIncomingAlerts ? localNotifications.impl.alerts.map((a) => ({ id: a.id, title: a.title })) : []),
-      incomingScreens: () => openIncomingCallScreens(),
-      /** What the chat page's call buttons push, for a friend's id. */
-      callFriend: (friendId: string, video: boolean) => {
-        const url = callSocketBase.friendCaller(video, friendId);
-        void navigatorKeyMain.currentState?.pushNamed(video ? '/friend_videocall' : '/friend_oncall', video ? new FriendVideoCall(url, false) : new Friend_onCall(url, false));
-      },
-      pickCallScreen: (callerId: string, video: boolean, kind: number) =>
-        void navigatorKeyMain.currentState?.pushNamed('pickcallscreen', new IncomingCallScreen(callerId, kind === 0 ? callSocketBase.expertCallee(callerId) : callSocketBase.friendCallee(callerId), video, kind)),
-    },
-    // --- end of presence, incoming calls and friend calls ---
-    // --- expert calls ---
-    experts: {
-      /** What the expert profile's call buttons push: the call address of the expert, and the price of that kind. */
-      call: (expertId: string, video: boolean, price: number) => {
-        const url = callSocketBase.expertCaller(video, expertId);
-        void navigatorKeyMain.currentState?.pushNamed(video ? '/freelancer_videocall' : '/freelancer_oncall', video ? new FreelancerVideoCall(url, false, price) : new Freelancer_onCall(url, false, price));
-      },
-      /** How often a screen asked for the coin purchase dialog. */
-      buyDialogs: () => buyCoins.opened,
-    },
-    // --- end of expert calls ---
-    // --- home screen ---
     /** The route on top: its name and, for a pushed call screen, what it was built with. */
     topRoute: () => {
       const top = navigatorKeyMain.currentState?.top ?? null;
@@ -133,6 +48,7 @@ export function installTestHooks(): void {
     },
     banners,
     wakeLock: wakeLock.impl,
+    ...callsE2eHooks(),
     // --- end of home screen ---
     // --- shared platform modules: recorder, track player, snapshot, files, share ---
     platformKit: () => import('@/ui/platformTesting'),

@@ -1,4 +1,4 @@
-import type { NavigatorObserver, Route } from '@/core/navigator';
+import type { NavigatorObserver, Route } from '@/base/navigator';
 import { analytics } from '@/platform/analytics';
 
 /**

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/core/navigator';
+import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
 import { FakePermissions, permissions, type PermissionKind, type PermissionStatus, type SettingsPlace } from '@/platform/permissions';
 import { appShell, FakeShell } from '@/platform/system';
 import { toasts } from '@/ui/toast';

@@ -3,7 +3,7 @@ import { permissions, type PermissionKind } from '@/platform/permissions';
 import { appShell } from '@/platform/system';
 import { showToast } from '@/ui/toast';
 import { AlertDialog, dialogRoute, showDialog } from '@/ui/dialogs';
-import { mainNavigator, navigatorKeyMain, type NavigatorState } from '@/core/navigator';
+import { mainNavigator, navigatorKeyMain, type NavigatorState } from '@/base/navigator';
 
 async function ensurePermission(kind: PermissionKind, refusal: string): Promise<boolean> {
   const status = await permissions.request(kind);

@@ -1,4 +1,4 @@
-import { useNotifier } from '@/core/notifier';
+import { useNotifier } from '@/base/notifier';
 import './db.css';
 import { db } from './index';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/notifier';
+import { ChangeNotifier } from '@/base/notifier';
 import type { DbState } from './types';
 
 /** Where the engine stands, for views: "open in another tab" and failures are shown, never thrown at the user. */

@@ -1,4 +1,4 @@
-import type { NavigatorState } from '@/core/navigator';
+import type { NavigatorState } from '@/base/navigator';
 import { appShell } from './system';
 import { isNative } from './runtime';
 

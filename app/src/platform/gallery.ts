@@ -1,4 +1,4 @@
-import { theme } from '@/core/theme/theme';
+import { theme } from '@/base/theme';
 import { bytesOf, toBase64, type Bytes } from './bytes';
 import { delegating } from './delegate';
 import { downloadFile } from './download';

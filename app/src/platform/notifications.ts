@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/notifier';
+import { ChangeNotifier } from '@/base/notifier';
 import { audio, type SoundPlayer } from './audio';
 import { delegating } from './delegate';
 import { device } from './device';

@@ -1,4 +1,4 @@
-import { Lru } from '@/core/lru';
+import { Lru } from '@/base/lru';
 import { delegating } from './delegate';
 
 /** The picture's coordinate system: the origin's offset and the size, in picture units. */

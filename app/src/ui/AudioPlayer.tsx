@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { theme } from '@/core/theme/theme';
+import { theme } from '@/base/theme';
 import { audio, type PlaybackState, type TrackPlayer, type TrackSource } from '@/platform/audio';
 import { seekTargetMs, sliderValue } from './audioSlider';
 import { MediaIcon } from './mediaIcons';

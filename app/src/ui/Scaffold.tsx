@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { ChangeNotifier, useNotifier } from '@/core/notifier';
-import { useNavigator, useRoute } from '@/core/navigator';
-import { theme } from '@/core/theme/theme';
+import { ChangeNotifier, useNotifier } from '@/base/notifier';
+import { useNavigator, useRoute } from '@/base/navigator';
+import { theme } from '@/base/theme';
 
 export interface SnackBarOptions {
   content: ReactNode;

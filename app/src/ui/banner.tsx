@@ -1,5 +1,5 @@
 import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { ChangeNotifier, useNotifier } from '@/core/notifier';
+import { ChangeNotifier, useNotifier } from '@/base/notifier';
 import './banner.css';
 
 export interface TopBannerOptions {

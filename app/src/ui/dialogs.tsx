@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { mainNavigator, Route, type NavigatorState } from '@/core/navigator';
+import { mainNavigator, Route, type NavigatorState } from '@/base/navigator';
 
 export interface DialogOptions {
   /** A tap on the dimmed barrier closes the dialog (the back key always does, unless the dialog takes it over). */

@@ -1,6 +1,6 @@
 // The shared platform modules driven from the end-to-end journeys, the way
 // the screens will drive them. Only the test hooks load this.
-import { mainNavigator, pageRoute } from '@/core/navigator';
+import { mainNavigator, pageRoute } from '@/base/navigator';
 import { files, type StoredFile } from '@/platform/files';
 import { recorder, type Recording } from '@/platform/recorder';
 import { shareSheet, type ShareOutcome } from '@/platform/share';

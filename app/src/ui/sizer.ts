@@ -1,4 +1,4 @@
-import { ChangeNotifier, useNotifier } from '@/core/notifier';
+import { ChangeNotifier, useNotifier } from '@/base/notifier';
 
 /**
  * Responsive sizing: lengths as percentages of the app frame's height or width

@@ -1,4 +1,4 @@
-import { ChangeNotifier, useNotifier } from '@/core/notifier';
+import { ChangeNotifier, useNotifier } from '@/base/notifier';
 
 export type ToastLength = 'short' | 'long';
 export type ToastGravity = 'bottom' | 'center' | 'top';

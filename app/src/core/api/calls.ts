@@ -1,4 +1,4 @@
-import { QueList } from '@/features/experts/models';
+import { QueList } from './records';
 import { checkId, idNumber, ownId, request } from './client';
 import { asArray, asObject, listOf, optBool, optText, type Json } from './json';
 

@@ -2,10 +2,11 @@ import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { NavigatorState, navigatorKeyMain, pageRoute } from '@/core/navigator';
+import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import * as api from '@/core/api';
-import { apis, decodeBody, encodeStrict, retryClock, TransportError } from './client';
+import { clock, systemClock } from '@/platform/clock';
+import { apis, decodeBody, encodeStrict, TransportError } from './client';
 
 // The request frame with a scripted network and fake timers: retries and
 // their waits, the one connectivity dialog, and the failures that never reach
@@ -34,7 +35,7 @@ const dialogs = () => nav.stack.filter((r) => r.kind === 'dialog');
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  retryClock.random = () => 0.5; // r = 1: the waits are exactly 400, 800, 1600, 3200 ms
+  clock.use({ ...systemClock, random: () => 0.5 }); // r = 1: the waits are exactly 400, 800, 1600, 3200 ms
   config.apiBase = 'http://backend.test';
   nav = new NavigatorState(() => pageRoute(() => null));
   nav.transitionScale = 0;
@@ -47,7 +48,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  retryClock.random = Math.random;
   navigatorKeyMain.currentState = null;
 });
 
@@ -68,7 +68,7 @@ describe('retries and the connectivity dialog', () => {
   });
 
   it.each([0, 0.999999])('keeps each wait within [0.75, 1.25) of its base (random %d)', async (random) => {
-    retryClock.random = () => random;
+    clock.use({ ...systemClock, random: () => random });
     network(() => 'down');
     const done = api.tutorialApi().catch(() => {});
     await vi.runAllTimersAsync();

@@ -1,5 +1,6 @@
 import { config } from '@/config';
-import { mainNavigator, navigatorKeyMain, type Route } from '@/core/navigator';
+import { mainNavigator, navigatorKeyMain, type Route } from '@/base/navigator';
+import { clock } from '@/platform/clock';
 import { prefs } from '@/platform/prefs';
 import { dialogRoute } from '@/ui/dialogs';
 import { parseJson, type Json } from './json';
@@ -48,12 +49,6 @@ export interface RetryOptions {
   maxDelay?: number;
 }
 
-/** Injection points for tests (fake timers, fixed randomness). */
-export const retryClock = {
-  sleep: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)),
-  random: () => Math.random(),
-};
-
 function isRetried(e: unknown): boolean {
   return e instanceof TransportError || e instanceof ConversionError;
 }
@@ -69,8 +64,8 @@ export async function retry<T>(action: () => Promise<T>, options: RetryOptions):
     } catch (e) {
       if (!isRetried(e) || attempt >= options.maxAttempts) throw e;
       await options.onRetry?.();
-      const r = 1 - rand + retryClock.random() * 2 * rand;
-      await retryClock.sleep(Math.min(max, factor * 2 ** attempt * r));
+      const r = 1 - rand + clock.random() * 2 * rand;
+      await clock.sleep(Math.min(max, factor * 2 ** attempt * r));
     }
   }
 }
@@ -78,26 +73,36 @@ export async function retry<T>(action: () => Promise<T>, options: RetryOptions):
 // ---------------------------------------------------------------------------
 // The connectivity dialog
 
-export const apis = {
-  maxAttempts: 5,
-  /** The open connectivity dialog, or null: one at a time for the whole client. */
-  failureNavState: null as Route | null,
+/**
+ * One backend client's connectivity dialog: at most one open at a time, opened
+ * by a retry, closed by a handled routine's answer. Each client has its own
+ * (the general one `apis`, the chat client's) and passes it to `request`.
+ */
+export class ConnectivityDialogSlot {
+  /** Attempts of a retried routine of this client. */
+  maxAttempts = 5;
+  /** The open connectivity dialog, or null. */
+  failureNavState: Route | null = null;
 
-  /** The retry callback: opens "Check your internet connection" unless it already shows. */
-  onRetry(): void {
-    if (apis.failureNavState?.active) return;
+  /** The retry callback: opens "Check your internet connection" unless this client's dialog already shows. */
+  readonly onRetry = (): void => {
+    if (this.failureNavState?.active) return;
     if (!navigatorKeyMain.currentState) return;
     const route = dialogRoute(() => <ConnectivityDialog text="Check your internet connection" />);
-    apis.failureNavState = route;
+    this.failureNavState = route;
     mainNavigator().push(route).catch(() => {});
-  },
+  };
 
   /** A handled routine's answer closes the dialog if it still shows. */
   closeFailureDialog(): void {
-    const r = apis.failureNavState;
+    const r = this.failureNavState;
+    this.failureNavState = null;
     if (r?.active) navigatorKeyMain.currentState?.removeRoute(r);
-  },
-};
+  }
+}
+
+/** The general client's connectivity dialog. */
+export const apis = new ConnectivityDialogSlot();
 
 export function ConnectivityDialog({ text }: { text: string }) {
   return (
@@ -119,10 +124,12 @@ export interface RequestSpec {
   headers?: HeaderForm;
   /** POST body: keys in the order given, each value of the JSON kind the routine sends. */
   body?: Record<string, string | number | boolean>;
-  /** 'retry' goes through the retry helper with apis.maxAttempts; a number sets the attempts. */
+  /** 'retry' goes through the retry helper with the client's `maxAttempts`; a number sets the attempts. */
   attempts?: 'retry' | 'one' | number;
   /** 'handled' closes the connectivity dialog when the answer arrives. */
   slot?: 'handled' | 'untouched';
+  /** The client's connectivity dialog: the general client's (`apis`) unless another client names its own. */
+  dialog?: ConnectivityDialogSlot;
   /** Accepted statuses; 200 by default. An empty list accepts every status. */
   accept?: readonly number[];
   /** The routine's fixed failure message. */
@@ -226,7 +233,8 @@ export async function request(options: RequestSpec): Promise<Answer> {
   const form = options.headers ?? 'standard';
   const token = form === 'standard' ? await storedToken(options.failure) : null;
   const slot = options.slot ?? 'handled';
-  const attempts = options.attempts === 'one' ? 1 : typeof options.attempts === 'number' ? options.attempts : apis.maxAttempts;
+  const dialog = options.dialog ?? apis;
+  const attempts = options.attempts === 'one' ? 1 : typeof options.attempts === 'number' ? options.attempts : dialog.maxAttempts;
   const url = config.apiBase + options.path;
   const action = () =>
     fetchAnswer(url, {
@@ -234,8 +242,8 @@ export async function request(options: RequestSpec): Promise<Answer> {
       headers: headerMap(form, token),
       body: options.method === 'POST' && options.body !== undefined ? JSON.stringify(options.body) : undefined,
     });
-  const answer = attempts > 1 ? await retry(action, { maxAttempts: attempts, onRetry: apis.onRetry }) : await action();
-  if (slot === 'handled') apis.closeFailureDialog();
+  const answer = attempts > 1 ? await retry(action, { maxAttempts: attempts, onRetry: dialog.onRetry }) : await action();
+  if (slot === 'handled') dialog.closeFailureDialog();
   const accept = options.accept ?? [200];
   if (accept.length > 0 && !accept.includes(answer.status)) throw new ApiError(options.failure, answer.status);
   return answer;

@@ -1,4 +1,4 @@
-import { ExpertTips, LanguageFilter, T1Model, TopicFilter } from '@/features/experts/models';
+import { ExpertTips, LanguageFilter, T1Model, TopicFilter } from './records';
 import { checkId, encodeStrict, ownId, request } from './client';
 import { asArrayOrNull, asObject, asObjectOrNull, listOf, optBool, type Json, type JsonObject } from './json';
 

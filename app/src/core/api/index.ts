@@ -10,3 +10,4 @@ export * from './ranks';
 export * from './experts';
 export * from './expertApplication';
 export * from './home';
+export * from './records';

@@ -1,4 +1,4 @@
-import { HomescreenSliderModel } from '@/core/user/models';
+import { HomescreenSliderModel } from './records';
 import { checkId, ownId, request } from './client';
 import { asArray, firstOf, listOf, type Json } from './json';
 

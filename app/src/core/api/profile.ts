@@ -1,6 +1,5 @@
 import { config } from '@/config';
-import { EmailExistResponce, GetUser } from '@/core/user/models';
-import { Topics } from '@/features/experts/models';
+import { EmailExistResponce, GetUser, Topics } from './records';
 import { device } from '@/platform/device';
 import { ApiError, checkId, ownId, request } from './client';
 import { asObject, listOf, optBool, type Json, type JsonObject } from './json';

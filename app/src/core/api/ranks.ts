@@ -1,4 +1,4 @@
-import { LeaderModel, WinnerModel } from '@/core/user/models';
+import { LeaderModel, WinnerModel } from './records';
 import { ownId, request } from './client';
 import { asObject, listOf, optInt } from './json';
 

@@ -11,8 +11,9 @@ import { config } from '@/config';
 import { device, FakeDevice } from '@/platform/device';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import * as api from '@/core/api';
-import { apis, retryClock, TransportError } from '@/core/api';
-import { NavigatorState, navigatorKeyMain, pageRoute } from '@/core/navigator';
+import { apis, TransportError } from '@/core/api';
+import { clock, systemClock } from '@/platform/clock';
+import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
 
 // Every routine of the general client against the running local backend: what
 // arrives (method, address, headers, body keys with their JSON kinds), what the
@@ -20,7 +21,6 @@ import { NavigatorState, navigatorKeyMain, pageRoute } from '@/core/navigator';
 // The expected values are written out here, independent of the client's code.
 
 let backend: Backend;
-const realSleep = retryClock.sleep;
 const tokenOf = (id: number) => backend.db.prepare('SELECT token FROM users WHERE id = ?').pluck().get(id) as string;
 const idToken = (email: string) => signIdToken(email, backend.config.signinKey);
 
@@ -35,10 +35,10 @@ beforeAll(async () => {
   config.clientToken = 'client-token-under-test';
   config.deviceEmailSuffix = '@device.vortelu.local';
   device.use(new FakeDevice('demo-asha'));
-  retryClock.sleep = () => Promise.resolve(); // the waits themselves are the frame tests' business
 });
+// the waits themselves are the frame tests' business
+beforeEach(() => clock.use({ ...systemClock, sleep: () => Promise.resolve() }));
 afterAll(async () => {
-  retryClock.sleep = realSleep;
   navigatorKeyMain.currentState = null;
   await backend.close();
 });

@@ -1,4 +1,4 @@
-import { TransactionModel } from '@/features/wallet/models';
+import { TransactionModel } from './records';
 import { checkId, encodeStrict, request } from './client';
 import { asArray, asObject, listOf, type Json, type JsonObject } from './json';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useNavigator, useWillPop } from '@/core/navigator';
+import { useNavigator, useWillPop } from '@/base/navigator';
 import { useReadUser } from '@/core/user';
 import { prefetch } from './splashDecision';
 import { appShell } from '@/platform/system';

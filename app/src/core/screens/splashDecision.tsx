@@ -1,5 +1,5 @@
 import { isBlockedApi } from '@/core/api';
-import { pageRoute, type NavigatorState } from '@/core/navigator';
+import { pageRoute, type NavigatorState, type RouteName } from '@/base/navigator';
 import { blockOutcome } from '@/core/blockDecision';
 import { deviceIdentity } from '@/core/deviceIdentity';
 import type { User } from '@/core/user';
@@ -9,7 +9,7 @@ import { BlockScreen } from './BlockScreens';
 const never = () => false;
 
 /** Replaces the whole stack: the new page is the only one. */
-function replaceAll(nav: NavigatorState, name: string): void {
+function replaceAll(nav: NavigatorState, name: RouteName): void {
   void nav.pushNamedAndRemoveUntil(name, never);
 }
 

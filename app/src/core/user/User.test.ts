@@ -2,7 +2,7 @@ import { parseJson, type JsonObject } from '@/core/api';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import { db } from '@/db';
 import { MemoryDb } from '@/db/memory';
-import { database, Purchase } from '@/features/wallet';
+import { database, Purchase } from '@/core/stores';
 
 const api = vi.hoisted(() => ({
   userDetailsApi: vi.fn(),

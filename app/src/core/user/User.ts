@@ -15,9 +15,9 @@ import {
   userDetailsApi,
   type JsonObject,
 } from '@/core/api';
-import { ChangeNotifier } from '@/core/notifier';
+import { ChangeNotifier } from '@/base/notifier';
 import { prefs } from '@/platform/prefs';
-import { database, pendingPurchaseUpload, Purchase } from '@/features/wallet';
+import { database, pendingPurchaseUpload, Purchase } from '@/core/stores';
 import { LazyPresenceSocket, type PresenceSocketHandle } from './presenceHandle';
 
 export type { PresenceSocketHandle } from './presenceHandle';

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useNotifier } from '@/core/notifier';
+import { useNotifier } from '@/base/notifier';
 import { User } from './User';
 
 let instance: User | null = null;
@@ -21,9 +21,11 @@ export function UserProvider({ user, children }: { user?: User; children: ReactN
   return <UserContext.Provider value={user ?? appUser()}>{children}</UserContext.Provider>;
 }
 
-/** Reads the `User` without watching it. */
+/** Reads the `User` without watching it. Only views inside a `UserProvider` may; code without a view reads `appUser()`. */
 export function useReadUser(): User {
-  return useContext(UserContext) ?? appUser();
+  const user = useContext(UserContext);
+  if (!user) throw new Error('The User is read outside its UserProvider');
+  return user;
 }
 
 /** Watches the `User`: the calling view re-renders whenever it notifies. */

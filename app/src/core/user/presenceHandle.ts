@@ -15,11 +15,12 @@ export type PresenceRole = 'friend' | 'expert';
 /** Makes the real socket client; `holder` is the handle the `User` keeps for it. */
 export type PresenceClientFactory = (role: PresenceRole, holder: PresenceSocketHandle) => Promise<PresenceSocketHandle>;
 
-// The socket clients and what they show live in the calls feature, loaded the
-// first time a switch goes on, so the first screen does not carry them.
-let factory: PresenceClientFactory = async (role, holder) => (await import('@/features/calls')).createPresenceClient(role, holder);
+// The socket clients and what they show live in the calls feature, which the
+// root view hands in here (loaded the first time a switch goes on, so the
+// first screen does not carry them). Until then a switch connects nothing.
+let factory: PresenceClientFactory = () => Promise.reject(new Error('No presence clients'));
 
-/** For tests: the factory of the real clients; returns the one it replaced. */
+/** Sets the factory of the real clients (the root view; tests their own); returns the one it replaced. */
 export function setPresenceClientFactory(next: PresenceClientFactory): PresenceClientFactory {
   const was = factory;
   factory = next;

@@ -1,6 +1,6 @@
 // Pages for the end-to-end journeys: the shared call views on their own,
 // shown the way the call screens show them. Only the test hooks load this.
-import { pageRoute, mainNavigator } from '@/core/navigator';
+import { pageRoute, mainNavigator } from '@/base/navigator';
 import { showDialog } from '@/ui/dialogs';
 import { Lottie } from '@/ui/Lottie';
 import { AppBar, Scaffold } from '@/ui/Scaffold';

@@ -2,8 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Backend } from '../../../../server/src/app';
 import { config } from '@/config';
-import { ApiError, retryClock } from '@/core/api';
-import { NavigatorState, navigatorKeyMain, pageRoute } from '@/core/navigator';
+import { ApiError } from '@/core/api';
+import { clock, systemClock } from '@/platform/clock';
+import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import { chat_apis, ReportFriend, UnFriend } from './api';
 
@@ -11,17 +12,14 @@ import { chat_apis, ReportFriend, UnFriend } from './api';
 // local backend: what arrives, and their messages when it is refused.
 
 let backend: Backend;
-const realSleep = retryClock.sleep;
 const tokenOf = (id: number) => backend.db.prepare('SELECT token FROM users WHERE id = ?').pluck().get(id) as string;
 
 beforeAll(async () => {
   backend = new Backend({ port: 0, testMode: true, dbPath: ':memory:', logRequests: false, staticDir: '/nonexistent' });
   await backend.start();
   config.apiBase = backend.url;
-  retryClock.sleep = () => Promise.resolve();
 });
 afterAll(async () => {
-  retryClock.sleep = realSleep;
   navigatorKeyMain.currentState = null;
   await backend.close();
 });
@@ -33,6 +31,7 @@ beforeEach(async () => {
   void nav.push(pageRoute(() => null));
   navigatorKeyMain.currentState = nav;
   chat_apis.failureNavState = null;
+  clock.use({ ...systemClock, sleep: () => Promise.resolve() });
 });
 
 const last = () => backend.test.ledger.at(-1)!;

@@ -1,47 +1,15 @@
-import { config } from '@/config';
-import { ApiError, asObject, checkId, ConnectivityDialog, fetchAnswer, idNumber, optBool, ownId, request, retry, storedToken, type Answer } from '@/core/api';
-import { mainNavigator, navigatorKeyMain, type Route } from '@/core/navigator';
-import { dialogRoute } from '@/ui/dialogs';
-import { createElement } from 'react';
+import { asObject, checkId, ConnectivityDialogSlot, idNumber, optBool, ownId, request } from '@/core/api';
 
 // The chat-and-friends backend client: one routine per endpoint, each with
-// the token header; the retried ones go through the retry helper with one
-// connectivity dialog of their own for the whole client.
+// the token header, through the general request frame. The retried ones have
+// one connectivity dialog of their own for the whole client.
 
-export const chat_apis = {
-  maxAttempts: 5,
-  /** The open connectivity dialog of this client, or null: one at a time. */
-  failureNavState: null as Route | null,
-
-  onRetry(): void {
-    if (chat_apis.failureNavState?.active) return;
-    if (!navigatorKeyMain.currentState) return;
-    const route = dialogRoute(() => createElement(ConnectivityDialog, { text: 'Check your internet connection' }));
-    chat_apis.failureNavState = route;
-    mainNavigator().push(route).catch(() => {});
-  },
-
-  /** Any answer closes the dialog if it still shows. */
-  closeFailureDialog(): void {
-    const r = chat_apis.failureNavState;
-    chat_apis.failureNavState = null;
-    if (r?.active) navigatorKeyMain.currentState?.removeRoute(r);
-  },
-};
+/** The chat client's connectivity dialog. */
+export const chat_apis = new ConnectivityDialogSlot();
 
 /** A retried POST of this client: transport failures are tried again; an answer of any status ends the tries. */
-async function retriedPost(path: string, body: Record<string, string | number>, failure: string): Promise<Answer> {
-  const token = await storedToken(failure);
-  const action = () =>
-    fetchAnswer(config.apiBase + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Token ${token}` },
-      body: JSON.stringify(body),
-    });
-  const answer = await retry(action, { maxAttempts: chat_apis.maxAttempts, onRetry: chat_apis.onRetry });
-  chat_apis.closeFailureDialog();
-  if (answer.status !== 200) throw new ApiError(failure, answer.status);
-  return answer;
+function retriedPost(path: string, body: Record<string, string | number>, failure: string) {
+  return request({ method: 'POST', path, body, dialog: chat_apis, failure });
 }
 
 /** Ends the friendship with `friendId`; with `block` the friend is also blocked. */

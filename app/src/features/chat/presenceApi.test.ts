@@ -4,7 +4,7 @@ import { Backend } from '../../../../server/src/app';
 import { presenceOf } from '../../../../server/src/presence';
 import { config } from '@/config';
 import { apis, TransportError } from '@/core/api';
-import { NavigatorState, navigatorKeyMain, pageRoute } from '@/core/navigator';
+import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import { Friendoffline, isFriendOnline } from './api';
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { pageRoute } from '@/core/navigator';
+import { pageRoute } from '@/base/navigator';
 import type { User } from '@/core/user';
 import { buyCoins } from '@/features/wallet';
+import { clock, systemClock } from '@/platform/clock';
 import { toasts } from '@/ui/toast';
-import { LeaderBoardNew } from './args';
+import { LeaderBoardNew } from './routes';
 import { CallPageRoute } from './connect';
 import { closeHome, deferred, openHome, OWN_ID, settle, type Home } from './testKit';
 
@@ -165,16 +166,10 @@ describe('"Connect Now"', () => {
   ] as const)('"Female" with the limit check %s: the overlay comes down, no call, no message', async (_how, answer) => {
     const h = await openHome({ script: { [`GET /dailylimit/${OWN_ID}/`]: answer } });
     // the client retries an unreachable server; those waits are its own business
-    const { retryClock } = await import('@/core/api');
-    const sleep = retryClock.sleep;
-    retryClock.sleep = () => Promise.resolve();
-    try {
-      await choose('Connect to Female');
-      await connect();
-      await settle();
-    } finally {
-      retryClock.sleep = sleep;
-    }
+    clock.use({ ...systemClock, sleep: () => Promise.resolve() });
+    await choose('Connect to Female');
+    await connect();
+    await settle();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(h.nav.top).not.toBeInstanceOf(CallPageRoute);
     expect(toasts.history.filter((t) => t !== 'Check your internet connection')).toEqual([]);
@@ -227,13 +222,15 @@ describe('"Connect Now"', () => {
 
   it('a second tap while the first one runs opens no second call', async () => {
     const h = await openHome();
+    // Counted as pushed: a call screen whose code has loaded may already have left again (it has no socket here).
+    const calls: unknown[] = [];
+    h.nav.observers.push({ didPush: (r) => void (r instanceof CallPageRoute && calls.push(r)) });
     fireEvent.click(screen.getByRole('button', { name: 'Connect Now' }));
     fireEvent.click(screen.getByRole('button', { name: 'Connect Now' }));
-    const calls = () => h.nav.stack.filter((r) => r instanceof CallPageRoute);
     // the sequence awaits the permission prompt: give it the turns it needs, then a few more
-    for (let i = 0; i < 50 && calls().length === 0; i++) await settle();
+    for (let i = 0; i < 50 && calls.length === 0; i++) await settle();
     await settle();
-    expect(calls()).toHaveLength(1);
+    expect(calls).toHaveLength(1);
   });
 });
 

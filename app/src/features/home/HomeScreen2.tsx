@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { get_new_message_status } from '@/core/api';
-import { useNavigator, useOnUncovered, useRouteVisible } from '@/core/navigator';
+import { useNavigator, useOnUncovered, useRouteVisible, type ArgumentsOf, type RouteName } from '@/base/navigator';
 import { useUser, type User } from '@/core/user';
 import { openBuyCoins } from '@/features/wallet';
 import { analytics } from '@/platform/analytics';
@@ -10,7 +10,7 @@ import { RefreshIndicator } from '@/ui/RefreshIndicator';
 import { Scaffold, ScaffoldKey } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
 import { showToast } from '@/ui/toast';
-import { LeaderBoardNew } from './args';
+import { LeaderBoardNew } from './routes';
 import { connectSequence } from './connect';
 import { avatarSeedOf, expertGate, expertSwitchShown, friendsGate, friendSwitchShown, profileReady, type GateOutcome, type PartnerChoice } from './logic';
 import { expertSwitchChanged, friendSwitchChanged, update_onlinestatus } from './presence';
@@ -83,8 +83,8 @@ export function HomeScreen2() {
   useOnUncovered(ask);
   const unread = useUnreadMark(user.isLogin === true, asks);
 
-  const open = (route: string, argument?: unknown) => {
-    nav.pushNamed(route, argument).catch(() => {});
+  const open = <N extends RouteName>(route: N, ...argument: ArgumentsOf<N>) => {
+    nav.pushNamed(route, ...argument).catch(() => {});
   };
   const follow = (g: GateOutcome) => {
     g.events.forEach((e) => analytics.logEvent(e));
@@ -92,9 +92,9 @@ export function HomeScreen2() {
     if (g.route === 'chatlisting') nav.pushNamed(g.route).then(rebuild, () => {});
     else open(g.route);
   };
-  const logAndOpen = (event: string | null, route: string, argument?: unknown) => {
+  const logAndOpen = <N extends RouteName>(event: string | null, route: N, ...argument: ArgumentsOf<N>) => {
     if (event) analytics.logEvent(event);
-    open(route, argument);
+    open(route, ...argument);
   };
 
   const refresh = async (u: User) => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator, useRoute } from '@/core/navigator';
+import { useNavigator, useRoute } from '@/base/navigator';
 import { AlertDialog } from '@/ui/dialogs';
 
 /** Flutter's orange accent, the colour of the stars. */

@@ -1,15 +1,14 @@
-import { config } from '@/config';
 import { dailyLimitApi } from '@/core/api';
-import { Route, type NavigatorState } from '@/core/navigator';
+import { callSocketBase } from '@/core/sockets';
+import { Route, type NavigatorState } from '@/base/navigator';
 import { ensureaudioPermissions } from '@/core/permissionRequests';
 import type { User } from '@/core/user';
 import { analytics } from '@/platform/analytics';
 import { showToast } from '@/ui/toast';
 import { callEvents, type PartnerChoice, type UsageEvent } from './logic';
-import { lazyScreen } from '@/ui/lazyScreen';
-
 // The random-partner call screen comes with the calls feature, loaded when the first call opens.
-const Call = lazyScreen(() => import('@/features/calls').then((m) => m.Call));
+import { Call } from '@/features/calls';
+
 
 /** What the call screen is built with. */
 export interface CallScreenProps {
@@ -22,11 +21,6 @@ export class CallPageRoute extends Route {
   constructor(readonly props: CallScreenProps) {
     super({ builder: () => <Call url={props.url} isIncoming={props.isIncoming} />, kind: 'page' });
   }
-}
-
-/** The signaling base address of a random call: the female partners' socket or the general one. */
-export function randomCallAddress(choice: PartnerChoice, wsBase = config.wsBase): string {
-  return `${wsBase}/ws/${choice === 'Female' ? 'femalesignal' : 'signal'}`;
 }
 
 function log(e: UsageEvent): void {
@@ -78,5 +72,5 @@ export async function connectSequence({ user, choice, navigator, setBusy }: Conn
   } else {
     callEvents(choice, user.gender).forEach(log);
   }
-  navigator.push(new CallPageRoute({ url: randomCallAddress(choice), isIncoming: false })).catch(() => {});
+  navigator.push(new CallPageRoute({ url: callSocketBase.random(choice === 'Female'), isIncoming: false })).catch(() => {});
 }

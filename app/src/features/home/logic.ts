@@ -1,3 +1,4 @@
+import type { RouteName } from '@/base/navigator';
 import type { User } from '@/core/user';
 
 // The home screen's rules that depend only on the `User` fields: what the
@@ -42,7 +43,7 @@ export function expertSwitchShown(u: Flags): boolean {
 /** What a tap on a section leads to: events logged in order, then a route or a toast and a route. */
 export interface GateOutcome {
   events: string[];
-  route: string;
+  route: RouteName;
   toast?: string;
 }
 

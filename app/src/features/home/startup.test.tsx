@@ -160,7 +160,7 @@ describe('the vocabulary carousel', () => {
   it('holds still while another page covers the home screen', async () => {
     const h = await openHome();
     await settle();
-    const { pageRoute } = await import('@/core/navigator');
+    const { pageRoute } = await import('@/base/navigator');
     act(() => void h.nav.push(pageRoute(() => <div>Over</div>)));
     await advance(12_000);
     expect(front()).toBe('0');

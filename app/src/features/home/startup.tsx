@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { updatePendingReferral, versionApi } from '@/core/api';
-import { mainNavigator } from '@/core/navigator';
+import { mainNavigator } from '@/base/navigator';
 import { analytics } from '@/platform/analytics';
 import { browser } from '@/platform/browser';
 import { prefs } from '@/platform/prefs';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { config } from '@/config';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/core/navigator';
+import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
 import { User, UserProvider } from '@/core/user';
 import { analytics, MemoryAnalytics } from '@/platform/analytics';
 import { browser, FakeBrowser } from '@/platform/browser';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { config } from '@/config';
-import { retryClock } from '@/core/api';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/core/navigator';
+import { clock, systemClock } from '@/platform/clock';
+import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
 import { User, UserProvider } from '@/core/user';
 import { analytics, MemoryAnalytics } from '@/platform/analytics';
 import { browser, FakeBrowser } from '@/platform/browser';
@@ -48,7 +48,6 @@ const account = { status: 200, body: { userid: 55, token: 'tok-55' } };
 
 /** The waits between retries: each one ends only when the test lets it. */
 let waits: Array<() => void> = [];
-const realSleep = retryClock.sleep;
 
 async function settle() {
   await act(async () => {
@@ -84,11 +83,10 @@ beforeEach(async () => {
   analytics.use(new MemoryAnalytics());
   sizer.update(390, 844);
   waits = [];
-  retryClock.sleep = () => new Promise<void>((r) => waits.push(r));
+  clock.use({ ...systemClock, sleep: () => new Promise<void>((r) => waits.push(r)) });
 });
 
 afterEach(() => {
-  retryClock.sleep = realSleep;
   vi.unstubAllGlobals();
   navigatorKeyMain.currentState = null;
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { config } from '@/config';
 import { apis, isBlockedApi, retry } from '@/core/api';
 import { blockOutcome } from '@/core/blockDecision';
-import { pageRoute, useNavigator, useRoute } from '@/core/navigator';
+import { pageRoute, useNavigator, useRoute } from '@/base/navigator';
 import { BlockScreen } from '@/core/screens/BlockScreens';
 import { useReadUser } from '@/core/user';
 import { analytics } from '@/platform/analytics';

@@ -1,3 +1,2 @@
-export { database, Purchase, pendingPurchaseUpload } from './purchaseStore';
-export { TransactionModel } from './models';
+// What the rest of the app uses of the wallet feature.
 export { openBuyCoins, buyCoins } from './buyCoins';

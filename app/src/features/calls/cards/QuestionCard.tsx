@@ -1,5 +1,5 @@
 import { cardColor } from '@/core/constants';
-import { argb } from '@/core/theme/theme';
+import { argb } from '@/base/theme';
 import { ShrinkText } from '@/ui/ShrinkText';
 
 export interface QuestionCardProps {

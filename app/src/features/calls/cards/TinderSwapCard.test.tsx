@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { colorlist } from '@/core/constants';
-import { argb } from '@/core/theme/theme';
+import { argb } from '@/base/theme';
 import { CardController } from './CardController';
 import { questionDeckSizeRange, type Align } from './deckMath';
 import { QuestionCard } from './QuestionCard';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { useNotifier } from '@/core/notifier';
+import { useNotifier } from '@/base/notifier';
 import { useSizer } from '@/ui/sizer';
 import type { CardController } from './CardController';
 import { alignedOffset, cardSizes, type Align, type CardSwipeOrientation, type SizeRange } from './deckMath';

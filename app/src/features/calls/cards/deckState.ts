@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/notifier';
+import { ChangeNotifier } from '@/base/notifier';
 import { AnimationController } from '@/ui/animation';
 import { curves } from '@/ui/curves';
 import {

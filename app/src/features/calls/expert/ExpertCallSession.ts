@@ -5,7 +5,7 @@ import { showToast } from '@/ui/toast';
 import { CallScreenSession } from '../screen/CallScreenSession';
 import { isRefusal } from '../screen/CallSessionBase';
 import { FreelancerSignaling } from '../signaling/FreelancerSignaling';
-import { isDecimalId } from '../signaling/types';
+import { isDecimalId } from '@/core/sockets';
 import { pinkSnackBar } from '../views/notices';
 
 /** The learner's first minute is charged this long after the call connects. */

@@ -1,7 +1,7 @@
 import { setConfettiMaker } from '@/ui/Confetti';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ApiError, parseJson, TransportError } from '@/core/api';
-import type { NavigatorState } from '@/core/navigator';
+import type { NavigatorState } from '@/base/navigator';
 import type { User } from '@/core/user';
 import type { MemoryAnalytics } from '@/platform/analytics';
 import type { FakeAudioOutput } from '@/platform/audio';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, Route } from '@/core/navigator';
-import { resetAppUser, User, type PresenceSocketHandle } from '@/core/user';
+import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, Route, type AnyRoutes } from '@/base/navigator';
+import { resetAppUser, User, UserProvider, type PresenceSocketHandle } from '@/core/user';
 import { audio, FakeAudioOutput, type AudioOutput } from '@/platform/audio';
 import { localNotifications, RecordingNotifications, type LocalNotifications } from '@/platform/notifications';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import { FakeSocketFactory, webSockets, type SocketFactory } from '@/platform/websocket';
 import { FakeWebRtc, webrtc, type WebRtc } from '@/platform/webrtc';
 import { setLottieLoader, type LottieLoader } from '@/ui/Lottie';
-import { IncomingCallScreen } from '../models';
+import { IncomingCallScreen } from '../routes';
 
 const api = vi.hoisted(() => ({ get_user_data: vi.fn() }));
 vi.mock('@/core/api', async (orig) => ({ ...(await orig<typeof import('@/core/api')>()), ...api }));
@@ -27,7 +27,7 @@ class Handle implements PresenceSocketHandle {
 }
 
 let user: User;
-let nav: NavigatorState;
+let nav: NavigatorState<AnyRoutes>;
 let rec: RecordingNotifications;
 let sockets: FakeSocketFactory;
 let log: string[];
@@ -47,7 +47,7 @@ beforeEach(async () => {
   audio.use(new FakeAudioOutput());
   webSockets.use(sockets);
   webrtc.use(new FakeWebRtc());
-  nav = new NavigatorState((s) => new Route({ builder: () => <div>{s.name}</div>, settings: s }));
+  nav = new NavigatorState<AnyRoutes>((s) => new Route({ builder: () => <div>{s.name}</div>, settings: s }));
   nav.transitionScale = 0;
   navigatorKeyMain.currentState = nav;
   api.get_user_data.mockReset();
@@ -66,7 +66,11 @@ afterEach(() => {
 async function openScreen(kind: number, isVideo = false, url = `ws://h/ws/${kind === 0 ? 'experttousersignal' : 'friendtousersignal'}/9`) {
   void nav.pushNamed('home');
   void nav.push(pageRoute(() => <IncomingCallPage screen={new IncomingCallScreen('9', url, isVideo, kind)} />));
-  render(<NavigatorView navigator={nav} />);
+  render(
+    <UserProvider>
+      <NavigatorView navigator={nav} />
+    </UserProvider>,
+  );
   await act(async () => {});
 }
 

@@ -1,4 +1,4 @@
-import { navigatorKeyMain, type Route } from '@/core/navigator';
+import { navigatorKeyMain, type Route } from '@/base/navigator';
 
 interface Open {
   callerId: string;

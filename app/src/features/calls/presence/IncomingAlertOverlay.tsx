@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { get_user_data } from '@/core/api';
-import { useNotifier } from '@/core/notifier';
-import { Avatar } from '@/features/signin';
+import { useNotifier } from '@/base/notifier';
+import { Avatar } from '@/ui/avatar';
 import type { IncomingCallNotification, WebIncomingAlerts } from '@/platform/notifications';
 import { Lottie } from '@/ui/Lottie';
 import './incomingAlert.css';

@@ -1,4 +1,4 @@
-import { NavigatorState, navigatorKeyMain, Route } from '@/core/navigator';
+import { NavigatorState, navigatorKeyMain, Route, type AnyRoutes } from '@/base/navigator';
 import { resetAppUser, setPresenceClientFactory, User, type PresenceClientFactory } from '@/core/user';
 import { localNotifications, RecordingNotifications, type LocalNotifications } from '@/platform/notifications';
 import { MemoryBackend, prefs } from '@/platform/prefs';
@@ -11,7 +11,7 @@ const ME = '7';
 let user: User;
 let rec: RecordingNotifications;
 let sockets: FakeSocketFactory;
-let nav: NavigatorState;
+let nav: NavigatorState<AnyRoutes>;
 let clients: OnlineSignaling[];
 let previous: { n: LocalNotifications; s: SocketFactory; f: PresenceClientFactory };
 
@@ -54,7 +54,7 @@ beforeEach(async () => {
   };
   localNotifications.use(rec);
   webSockets.use(sockets);
-  nav = new NavigatorState((s) => new Route({ builder: () => null, settings: s }));
+  nav = new NavigatorState<AnyRoutes>((s) => new Route({ builder: () => null, settings: s }));
   nav.transitionScale = 0;
   navigatorKeyMain.currentState = nav;
 });

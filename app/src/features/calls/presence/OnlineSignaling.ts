@@ -1,13 +1,10 @@
-import { config } from '@/config';
 import { textForm } from '@/core/api/json';
 import { appUser, type PresenceRole, type PresenceSocketHandle, type User } from '@/core/user';
 import { localNotifications } from '@/platform/notifications';
 import { prefs } from '@/platform/prefs';
 import { showToast } from '@/ui/toast';
 import { closeIncomingCallScreens } from '../incoming/openScreens';
-import { decodeFrame } from '../signaling/core';
-import { SimpleWebSocket } from '../signaling/SimpleWebSocket';
-import { isDecimalId } from '../signaling/types';
+import { decodeFrame, isDecimalId, ownSocketUrl, presenceSocketBase, SimpleWebSocket } from '@/core/sockets';
 import { showFullScreenAudioNotification, showFullScreenFriendNotification, showFullScreenVideoNotification } from './notification';
 
 /** A caller id as the alert's id: a decimal text that fits an integer; null otherwise. */
@@ -75,7 +72,7 @@ export abstract class OnlineSignaling implements PresenceSocketHandle {
     this.getid();
     const token = prefs.getString('token');
     if (!isDecimalId(this.ownId) || !token) return;
-    const ws = new SimpleWebSocket(`${this.baseAddress}/${this.ownId}/?token=${encodeURIComponent(token)}`);
+    const ws = new SimpleWebSocket(ownSocketUrl(this.baseAddress, this.ownId, token));
     this.socket = ws;
     ws.onMessage = (text) => void this.onMessage(text).catch(() => {});
     ws.onClose = () => this.endedByServer();
@@ -164,7 +161,7 @@ export class FriendOnlineSignaling extends OnlineSignaling {
   protected readonly role = 'friend' as const;
   protected readonly accepts = ['notification', 'calldisconnect', 'bye'] as const;
 
-  constructor(baseAddress = `${config.wsBase}/ws/friendonlinesignal`, holder: PresenceSocketHandle | null = null) {
+  constructor(baseAddress = presenceSocketBase.friend(), holder: PresenceSocketHandle | null = null) {
     super(baseAddress, holder);
   }
 
@@ -198,7 +195,7 @@ export class FreelancerOnlineSignaling extends OnlineSignaling {
   protected readonly role = 'expert' as const;
   protected readonly accepts = ['notification', 'calldisconnect', 'offline', 'bye'] as const;
 
-  constructor(baseAddress = `${config.wsBase}/ws/expertonlinesignal`, holder: PresenceSocketHandle | null = null) {
+  constructor(baseAddress = presenceSocketBase.expert(), holder: PresenceSocketHandle | null = null) {
     super(baseAddress, holder);
   }
 

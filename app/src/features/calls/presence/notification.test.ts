@@ -1,7 +1,7 @@
-import { NavigatorState, navigatorKeyMain, Route } from '@/core/navigator';
+import { NavigatorState, navigatorKeyMain, Route } from '@/base/navigator';
 import { localNotifications, RecordingNotifications, type LocalNotifications } from '@/platform/notifications';
 import { config } from '@/config';
-import { IncomingCallScreen } from '../models';
+import { IncomingCallScreen } from '../routes';
 import { incomingCallScreenFor, onselectnotification, showFullScreenFriendNotification } from './notification';
 
 describe('incoming-call alerts', () => {

@@ -1,10 +1,9 @@
-import { navigatorKeyMain, pageRoute } from '@/core/navigator';
+import { navigatorKeyMain, pageRoute } from '@/base/navigator';
 import { localNotifications, WebIncomingAlerts, type IncomingCallNotification } from '@/platform/notifications';
 import { createElement } from 'react';
 import { IncomingCallPage } from '../incoming/IncomingCallPage';
-import { IncomingCallScreen } from '../models';
-import { callSocketBase } from '../signaling/addresses';
-import { isDecimalId } from '../signaling/types';
+import { IncomingCallScreen } from '../routes';
+import { callSocketBase, isDecimalId } from '@/core/sockets';
 import { ensureAlertOverlay } from './IncomingAlertOverlay';
 
 /** The alert titles; each ends with 13 dots. */

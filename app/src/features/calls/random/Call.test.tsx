@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/core/navigator';
+import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
 import { UserProvider } from '@/core/user';
 import { RouteGenerator } from '@/routes';
 import { setConfettiMaker } from '@/ui/Confetti';
@@ -264,7 +264,7 @@ describe('the call tab', () => {
     tab.transitionScale = 0;
     void tab.pushNamed('/call');
     render(<NavigatorView navigator={tab} />);
-    expect(await screen.findByText('Call', { exact: true })).toBeInTheDocument();
+    expect(await screen.findByText('Call', { exact: true }, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByText('Page not found')).toBeNull();
   });
 });

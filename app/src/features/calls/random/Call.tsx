@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '@/core/navigator';
+import { useNavigator } from '@/base/navigator';
 import { useUser } from '@/core/user';
 import { Confetti } from '@/ui/Confetti';
 import { Lottie } from '@/ui/Lottie';

@@ -1,4 +1,4 @@
-import { mainNavigator, useNavigator, useRoute } from '@/core/navigator';
+import { mainNavigator, useNavigator, useRoute } from '@/base/navigator';
 import { AlertDialog, showDialog } from '@/ui/dialogs';
 
 // The random call's own dialog; its gift sheet, question deck and report

@@ -10,7 +10,7 @@ import { prefs } from '@/platform/prefs';
 import { FakeSocketFactory, webSockets, type FakeSocket } from '@/platform/websocket';
 import { audioRouting, FakeWebRtc, RecordingAudioRouting, webrtc } from '@/platform/webrtc';
 import { toasts } from '@/ui/toast';
-import { signalingClock } from '../signaling/core';
+import { clock, systemClock } from '@/platform/clock';
 import { callRoutines } from './mockRoutines';
 
 export const ME = '7';
@@ -59,7 +59,7 @@ export async function callFixture(userFields: Partial<User> = {}): Promise<CallF
   analytics.use(memory);
   toasts.cancel();
   toasts.history.length = 0;
-  signalingClock.sleep = async () => {};
+  clock.use({ ...systemClock, sleep: async () => {} });
   await prefs.setString('token', 'tok');
   await prefs.setString('userId', ME);
 

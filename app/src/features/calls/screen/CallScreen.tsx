@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNotifier } from '@/core/notifier';
-import { useNavigator, useRoute, useWillPop, type NavigatorState, type Route } from '@/core/navigator';
+import { useNotifier } from '@/base/notifier';
+import { useNavigator, useRoute, useWillPop, type NavigatorState, type Route } from '@/base/navigator';
 import { useReadUser, type User } from '@/core/user';
 import { AudioInCallView, CallEndView, CallScreenFrame, ConnectingHangup, ConnectingView, FatalError, InCallControls, VideoInCallView } from '../views/CallViews';
 import type { CallScreenSession } from './CallScreenSession';

@@ -1,5 +1,5 @@
 import { ApiError, giftApi } from '@/core/api';
-import { ChangeNotifier } from '@/core/notifier';
+import { ChangeNotifier } from '@/base/notifier';
 import type { User } from '@/core/user';
 import { openBuyCoins } from '@/features/wallet';
 import { playOnce } from '@/platform/audio';
@@ -8,7 +8,8 @@ import { ConfettiController } from '@/ui/Confetti';
 import { ScaffoldKey } from '@/ui/Scaffold';
 import { CardController } from '../cards/CardController';
 import type { CallSignaling } from '../signaling/core';
-import { isDecimalId, type MediaAccessError, type SignalingState } from '../signaling/types';
+import { isDecimalId } from '@/core/sockets';
+import type { MediaAccessError, SignalingState } from '../signaling/types';
 import type { CallState } from '../views/CallViews';
 import { getTimeElapsed } from '../views/clock';
 import { showSendGiftBottomSheet } from '../views/GiftSheet';

@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, Route } from '@/core/navigator';
-import { resetAppUser, User } from '@/core/user';
+import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, Route, type AnyRoutes } from '@/base/navigator';
+import { resetAppUser, User, UserProvider } from '@/core/user';
 import { analytics, MemoryAnalytics, type Analytics } from '@/platform/analytics';
 import { audio, FakeAudioOutput, type AudioOutput } from '@/platform/audio';
 import { MemoryBackend, prefs } from '@/platform/prefs';
@@ -19,7 +19,7 @@ export const PEER = '9';
 
 export interface ScreenKit {
   user: User;
-  nav: NavigatorState;
+  nav: NavigatorState<AnyRoutes>;
   rtc: FakeWebRtc;
   sockets: FakeSocketFactory;
   sound: FakeAudioOutput;
@@ -67,7 +67,7 @@ export async function screenKit(): Promise<ScreenKit> {
   webrtc.use(rtc);
   audioRouting.use(routing);
   analytics.use(events);
-  const nav = new NavigatorState((s) => new Route({ builder: () => <div>{s.name}</div>, settings: s }));
+  const nav = new NavigatorState<AnyRoutes>((s) => new Route({ builder: () => <div>{s.name}</div>, settings: s }));
   nav.transitionScale = 0;
   navigatorKeyMain.currentState = nav;
   const seen = toasts.history.length;
@@ -101,7 +101,11 @@ const frame = (type: string, data: unknown = {}) => JSON.stringify({ message: JS
 export async function openCallScreen(kit: ScreenKit, page: () => ReactNode, under: string): Promise<OpenedCall> {
   void kit.nav.pushNamed(under);
   void kit.nav.push(pageRoute(page));
-  render(<NavigatorView navigator={kit.nav} />);
+  render(
+    <UserProvider>
+      <NavigatorView navigator={kit.nav} />
+    </UserProvider>,
+  );
   await flush();
   const socket = kit.sockets.last!;
   const send = socket.send.bind(socket);

@@ -1,10 +1,11 @@
 import { config, iceServers } from '@/config';
-import { isIntegerLexeme, isObject, parseJson, textForm, type Json, type JsonObject } from '@/core/api/json';
-import { ChangeNotifier } from '@/core/notifier';
+import { isIntegerLexeme, isObject, textForm, type Json, type JsonObject } from '@/core/api/json';
+import { ChangeNotifier } from '@/base/notifier';
+import { clock } from '@/platform/clock';
 import { prefs } from '@/platform/prefs';
 import { webrtc, type CallPeerConnection, type SessionDescriptionLike } from '@/platform/webrtc';
-import { SimpleWebSocket } from './SimpleWebSocket';
-import { isDecimalId, MediaAccessError, SignalingState } from './types';
+import { decodeFrame, encodeFrame, isDecimalId, ownSocketUrl, SimpleWebSocket } from '@/core/sockets';
+import { MediaAccessError, SignalingState } from './types';
 
 /** Where the three kinds of call differ. */
 export interface CallProtocol {
@@ -20,32 +21,6 @@ export interface CallProtocol {
 export const ANSWER_ATTEMPTS = 10;
 /** Base of the wait between answer attempts: 1 s · 2^attempt, ±25 %, at most 30 s. */
 export const ANSWER_DELAY_FACTOR_MS = 1000;
-
-/** Test seams: the waits between answer attempts. */
-export const signalingClock = {
-  sleep: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)),
-  random: () => Math.random(),
-};
-
-interface Frame {
-  type: string;
-  data: JsonObject;
-}
-
-/** The server's frame: {"message": "<JSON of {type, data}>"}; null for anything else. */
-export function decodeFrame(text: string): Frame | null {
-  try {
-    const outer = parseJson(text);
-    if (!isObject(outer) || typeof outer.message !== 'string') return null;
-    const inner = parseJson(outer.message);
-    if (!isObject(inner) || typeof inner.type !== 'string') return null;
-    const data = inner.data;
-    if (data === undefined || data === null) return { type: inner.type, data: {} };
-    return isObject(data) ? { type: inner.type, data } : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Frames that end the call (each kind accepts some of them). */
 const ENDING = new Set(['bye', 'calldisconnect', 'expertbusy', 'friendbusy']);
@@ -188,7 +163,7 @@ export abstract class CallSignaling extends ChangeNotifier {
 
   /** The socket address: base + "/" + own id + "/", with the login token as the query value "token". */
   socketUrl(token: string): string {
-    return `${this.socketBase}/${this.selfId}/?token=${encodeURIComponent(token)}`;
+    return ownSocketUrl(this.socketBase, this.selfId, token);
   }
 
   /**
@@ -382,9 +357,9 @@ export abstract class CallSignaling extends ChangeNotifier {
         return await pc.createAnswer(this.offerOptions());
       } catch (e) {
         if (attempt >= ANSWER_ATTEMPTS || this.isClosed || this.endQueued) throw e;
-        const r = 0.75 + signalingClock.random() * 0.5;
+        const r = 0.75 + clock.random() * 0.5;
         const interrupted = new Promise<void>((resolve) => (this.wake = resolve));
-        await Promise.race([signalingClock.sleep(Math.min(30_000, ANSWER_DELAY_FACTOR_MS * 2 ** attempt * r)), interrupted]);
+        await Promise.race([clock.sleep(Math.min(30_000, ANSWER_DELAY_FACTOR_MS * 2 ** attempt * r)), interrupted]);
         this.wake = null;
         if (this.isClosed || this.endQueued) throw e;
       }
@@ -471,7 +446,7 @@ export abstract class CallSignaling extends ChangeNotifier {
 
   /** Sends {"type": type, "data": data}; dropped when the socket has closed. */
   send(type: string, data: Record<string, unknown>): void {
-    this.socket?.send(JSON.stringify({ type, data }));
+    this.socket?.send(encodeFrame(type, data));
   }
 
   /** Tells the partner about a gift that the backend accepted. */

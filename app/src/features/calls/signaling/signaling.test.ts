@@ -2,7 +2,8 @@ import { config } from '@/config';
 import { prefs } from '@/platform/prefs';
 import { FakeSocketFactory, webSockets, type FakeSocket } from '@/platform/websocket';
 import { FakeWebRtc, webrtc } from '@/platform/webrtc';
-import { signalingClock, type CallSignaling } from './core';
+import { clock, systemClock } from '@/platform/clock';
+import type { CallSignaling } from './core';
 import { FreelancerSignaling } from './FreelancerSignaling';
 import { FriendSignaling } from './FriendSignaling';
 import { Signaling } from './Signaling';
@@ -84,7 +85,7 @@ beforeEach(async () => {
   sockets = new FakeSocketFactory();
   webSockets.use(sockets);
   await prefs.setString('token', 'tok en/&1');
-  signalingClock.sleep = async () => {};
+  clock.use({ ...systemClock, sleep: async () => {} });
 });
 
 describe('start', () => {
@@ -308,8 +309,7 @@ describe('set-up details', () => {
 
   it('gives up after ten failed answers without reporting, and later frames still count', async () => {
     const waits: number[] = [];
-    signalingClock.sleep = async (ms) => void waits.push(ms);
-    signalingClock.random = () => 0.5;
+    clock.use({ ...systemClock, sleep: async (ms) => void waits.push(ms), random: () => 0.5 });
     const s = await started('random');
     rtc.pc!.createAnswerFailures = 10;
     await s.deliver('offer', offer);
@@ -319,11 +319,10 @@ describe('set-up details', () => {
     expect(s.events().filter((e) => e.startsWith('state:'))).toEqual([]);
     await s.deliver('bye', {});
     expect(s.events()).toContain('state:CallStateBye');
-    signalingClock.random = Math.random;
   });
 
   it('a "bye" arriving while the answer waits for its next attempt is handled at once', async () => {
-    signalingClock.sleep = () => new Promise(() => {});
+    clock.use({ ...systemClock, sleep: () => new Promise(() => {}) });
     const s = await started('friend');
     rtc.pc!.createAnswerFailures = 10;
     s.socket.serverSend({ message: JSON.stringify({ type: 'offer', data: offer }) });

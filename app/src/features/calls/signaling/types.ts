@@ -40,16 +40,3 @@ export class MediaAccessError extends Error {
     this.name = 'MediaAccessError';
   }
 }
-
-/** A user id that may go into an address or a route: a decimal text. */
-export function isDecimalId(v: unknown): v is string {
-  return typeof v === 'string' && /^\d+$/.test(v);
-}
-
-/** An id that is not a decimal text was about to go into an address. */
-export class InvalidIdError extends Error {
-  constructor(what: string) {
-    super(`Not a user id: ${what}`);
-    this.name = 'InvalidIdError';
-  }
-}

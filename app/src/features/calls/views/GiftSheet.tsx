@@ -1,4 +1,4 @@
-import { useNavigator, useRoute } from '@/core/navigator';
+import { useNavigator, useRoute } from '@/base/navigator';
 import { assetUrl } from '@/ui/assets';
 import { showModalBottomSheet } from '@/ui/dialogs';
 import { CallIcon } from './icons';

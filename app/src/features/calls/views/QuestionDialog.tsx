@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavigator, useRoute } from '@/core/navigator';
+import { useNavigator, useRoute } from '@/base/navigator';
 import { showDialog } from '@/ui/dialogs';
 import { CircularProgress } from '@/ui/ProgressOverlay';
 import { useSizer } from '@/ui/sizer';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator, useRoute } from '@/core/navigator';
+import { useNavigator, useRoute } from '@/base/navigator';
 import { AlertDialog, showDialog } from '@/ui/dialogs';
 import { showToast } from '@/ui/toast';
 import css from './callViews.module.css';

@@ -1,4 +1,4 @@
-import { argb } from '@/core/theme/theme';
+import { argb } from '@/base/theme';
 import { sizer } from '@/ui/sizer';
 import type { ScaffoldKey } from '@/ui/Scaffold';
 import { showToast } from '@/ui/toast';

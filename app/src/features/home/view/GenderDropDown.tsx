@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useNavigator, Route, useRoute } from '@/core/navigator';
+import { useNavigator, Route, useRoute } from '@/base/navigator';
 import type { PartnerChoice } from '../logic';
 import { ArrowDropDown, CrownIcon } from './icons';
 

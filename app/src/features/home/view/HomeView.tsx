@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Avatar } from '@/features/signin';
+import { Avatar } from '@/ui/avatar';
 import { CircularProgress } from '@/ui/ProgressOverlay';
 import { Lottie } from '@/ui/Lottie';
 import { assetUrl } from '@/ui/assets';

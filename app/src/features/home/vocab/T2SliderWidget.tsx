@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getserversliders } from '@/core/api';
-import type { HomescreenSliderModel } from '@/core/user';
+import type { HomescreenSliderModel } from '@/core/api';
 import { T2CarouselSlider } from './T2CarouselSlider';
 
 /** One vocabulary card: its picture with the word above its meaning, in white. */

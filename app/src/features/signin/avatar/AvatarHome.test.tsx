@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { svgPictures, WebSvgPictures, type SvgPictures } from '@/platform/svg';
 import { AvatarHome, randomSeed } from './AvatarHome';
-import { loadAvatarGenerator } from './generator';
+import { loadAvatarGenerator } from '@/ui/avatar';
 
 const srcOf = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 

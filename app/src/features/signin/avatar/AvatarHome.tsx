@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { AvatarBox } from './Avatar';
-import { loadAvatarGenerator, type AvatarGenerator } from './generator';
-import { SvgWrapper, type AvatarPicture } from './SvgWrapper';
+import { AvatarBox, loadAvatarGenerator, SvgWrapper, type AvatarGenerator, type AvatarPicture } from '@/ui/avatar';
 import './avatarHome.css';
 
 const shownWhenEmpty = 'X-SLAYER';

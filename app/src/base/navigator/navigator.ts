@@ -1,5 +1,6 @@
-import { ChangeNotifier } from '@/core/notifier';
+import { ChangeNotifier } from '@/base/notifier';
 import { Route, type RouteSettings } from './route';
+import type { ArgumentList, RouteArguments } from './routeTable';
 
 export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | null): void;
@@ -18,9 +19,10 @@ export function withName(name: string): RoutePredicate {
 
 /**
  * A stack navigator: named routes with one argument, a result promise per push,
- * observers, and covered routes that stay alive under the top one.
+ * observers, and covered routes that stay alive under the top one. `R` maps the
+ * names it pushes to their arguments: the app's route names by default.
  */
-export class NavigatorState extends ChangeNotifier {
+export class NavigatorState<R extends object = RouteArguments> extends ChangeNotifier {
   private readonly routes: Route[] = [];
   /** Routes playing their exit transition; drawn above the stack until it ends. */
   exiting: Route[] = [];
@@ -38,7 +40,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** A hint that `name` will be pushed soon: its code starts loading. */
-  preloadNamed(name: string): void {
+  preloadNamed(name: keyof R & string): void {
     this.preloader?.(name);
   }
 
@@ -66,8 +68,8 @@ export class NavigatorState extends ChangeNotifier {
     return this.top === route;
   }
 
-  routeNamed(name: string, argument?: unknown): Route {
-    return this.generateRoute({ name, arguments: argument });
+  routeNamed<N extends keyof R & string>(name: N, ...argument: ArgumentList<R, N>): Route {
+    return this.generateRoute({ name, arguments: argument[0] });
   }
 
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
@@ -78,8 +80,8 @@ export class NavigatorState extends ChangeNotifier {
     return route.popped;
   }
 
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    return this.push(this.routeNamed(name, argument) as Route<T>);
+  pushNamed<T = unknown, N extends keyof R & string = keyof R & string>(name: N, ...argument: ArgumentList<R, N>): Promise<T | undefined> {
+    return this.push(this.routeNamed(name, ...argument) as Route<T>);
   }
 
   /** Replaces the top route; the replaced route completes with `result`. */
@@ -92,8 +94,8 @@ export class NavigatorState extends ChangeNotifier {
     return route.popped;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
-    return this.pushReplacement(this.routeNamed(name, argument) as Route<T>, result);
+  pushReplacementNamed<T = unknown, N extends keyof R & string = keyof R & string>(name: N, argument?: R[N], result?: unknown): Promise<T | undefined> {
+    return this.pushReplacement(this.generateRoute({ name, arguments: argument }) as Route<T>, result);
   }
 
   /** Pushes `route`, then removes the routes below it until `predicate` holds for one. */
@@ -111,8 +113,8 @@ export class NavigatorState extends ChangeNotifier {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, argument?: unknown): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.routeNamed(name, argument) as Route<T>, predicate);
+  pushNamedAndRemoveUntil<T = unknown, N extends keyof R & string = keyof R & string>(name: N, predicate: RoutePredicate, ...argument: ArgumentList<R, N>): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this.routeNamed(name, ...argument) as Route<T>, predicate);
   }
 
   /** Pops the top route with `result`. The only route left is never popped. */

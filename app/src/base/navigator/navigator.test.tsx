@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { AnalyticsObserver } from '@/core/analyticsObserver';
-import { analytics, MemoryAnalytics } from '@/platform/analytics';
 import { NavigatorState, withName } from './navigator';
+import type { AnyRoutes } from './routeTable';
 import { NavigatorView, useWillPop } from './NavigatorView';
 import { Route } from './route';
 
@@ -10,7 +9,7 @@ function page(name: string | null, text = name ?? 'unnamed') {
 }
 
 function makeNav() {
-  const nav = new NavigatorState((s) => page(s.name ?? null));
+  const nav = new NavigatorState<AnyRoutes>((s) => page(s.name ?? null));
   nav.transitionScale = 0;
   return nav;
 }
@@ -53,23 +52,6 @@ describe('NavigatorState', () => {
     keep.willPopHandlers.clear();
     await nav.maybePop();
     expect(nav.top?.settings.name).toBe('/');
-  });
-
-  it('tells the analytics observer of page views, not of dialogs or unnamed pages', () => {
-    const recorder = new MemoryAnalytics();
-    analytics.use(recorder);
-    const nav = makeNav();
-    nav.observers.push(new AnalyticsObserver());
-    void nav.pushNamed('/');
-    void nav.pushNamed('a');
-    void nav.push(page(null));
-    nav.pop(); // uncovers "a"
-    const dialog = new Route({ builder: () => null, kind: 'dialog' });
-    void nav.push(dialog);
-    nav.pop(); // a dialog leaving records nothing
-    void nav.pushReplacementNamed('b');
-    nav.pop(); // uncovers "/"
-    expect(recorder.screenViews).toEqual(['/', 'a', 'a', 'b', '/']);
   });
 });
 

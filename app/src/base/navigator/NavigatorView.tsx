@@ -1,5 +1,5 @@
 import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { useNotifier } from '@/core/notifier';
+import { useNotifier } from '@/base/notifier';
 import type { NavigatorState } from './navigator';
 import type { Route, WillPopHandler } from './route';
 

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EmailExistResponce, GetUser, HomescreenSliderModel, LeaderModel, WinnerModel } from '@/core/user/models';
-import { ExpertTips, LanguageFilter, Sortby, T1Model, TopicFilter } from '@/features/experts';
-import { TransactionModel } from '@/features/wallet';
-import { asObject, parseJson, textForm } from './json';
+import { EmailExistResponce, ExpertTips, GetUser, HomescreenSliderModel, LanguageFilter, LeaderModel, Sortby, T1Model, TopicFilter, TransactionModel, WinnerModel } from '.';
+import { asObject, parseJson, textForm } from '../json';
 
 // The records read JSON text as the backend writes it, so the written form of
 // each number is kept ("0.0" is not "0").

@@ -1,5 +1,5 @@
 import { db, type Database, type Row, type Schema } from '@/db';
-import { singleFlight } from '@/core/singleFlight';
+import { singleFlight } from '@/base/singleFlight';
 
 /** One store purchase as the backend must learn of it. A column that is absent stays absent (null). */
 export class Purchase {

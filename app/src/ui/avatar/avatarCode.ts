@@ -1,4 +1,4 @@
-import { Lru } from '@/core/lru';
+import { Lru } from '@/base/lru';
 import { loadAvatarGenerator } from './generator';
 import { SvgWrapper, type AvatarPicture } from './SvgWrapper';
 

@@ -1,0 +1,4 @@
+// The records the routines decode, one module per group of endpoints.
+export * from './users';
+export * from './experts';
+export * from './wallet';

@@ -1,1 +1,0 @@
-export { T1Model, ExpertTips, Topics, QueList, LanguageFilter, TopicFilter, Sortby } from './models';

@@ -1,0 +1,3 @@
+// The sign-in feature's screens, loaded together as one chunk.
+export { LoginScreen } from './LoginScreen';
+export { AvatarHome } from './avatar/AvatarHome';

@@ -1,0 +1,25 @@
+import { plainRoute, type RouteEntry } from '@/base/navigator';
+import { lazyScreen } from '@/ui/lazyScreen';
+import { createElement } from 'react';
+
+/** The route names of the sign-in and profile feature and what each takes. */
+export interface SigninRouteArguments {
+  '/login-screen': undefined;
+  '/loginemailview': undefined;
+  '/signin': undefined;
+  '/googlesignin': undefined;
+  '/awtar_home': undefined;
+  '/UserProfile': undefined;
+  '/edit-userprofile': undefined;
+  recordergender: undefined;
+  gender_pending_approval: undefined;
+}
+
+const chunk = () => import('./chunk');
+const LoginScreen = lazyScreen(() => chunk().then((m) => m.LoginScreen));
+const AvatarHome = lazyScreen(() => chunk().then((m) => m.AvatarHome));
+
+export const signinRoutes: readonly RouteEntry[] = [
+  plainRoute('/login-screen', () => createElement(LoginScreen), LoginScreen.preload),
+  plainRoute('/awtar_home', () => createElement(AvatarHome)),
+];
