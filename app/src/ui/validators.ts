@@ -109,8 +109,9 @@ export type FormErrors<K extends string> = Record<K, string | null>;
 export function validateForm<K extends string>(values: Record<K, string | null | undefined>, rules: Record<K, Validator | Validator[]>): FormErrors<K> {
   const errors = {} as FormErrors<K>;
   for (const key of Object.keys(rules) as K[]) {
-    const r = rules[key];
-    errors[key] = (Array.isArray(r) ? compose(...r) : r)(values[key]);
+    const r: Validator | Validator[] = rules[key];
+    const rule = Array.isArray(r) ? compose(...r) : r;
+    errors[key] = rule(values[key]);
   }
   return errors;
 }
