@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type HTMLAttributes } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type HTMLAttributes, type ReactNode } from 'react';
 import { characterCount, firstCharacters } from './text';
 import './formField.css';
 
@@ -21,6 +21,8 @@ export interface TextFormFieldProps {
   keyboard?: FieldKeyboard;
   /** Hides the text as in a password field. */
   obscure?: boolean;
+  /** An icon at the start of the field (a search field's magnifier). */
+  prefixIcon?: ReactNode;
   name?: string;
   disabled?: boolean;
   autoFocus?: boolean;
@@ -67,6 +69,7 @@ export function TextFormField({
   maxLines,
   keyboard = 'text',
   obscure = false,
+  prefixIcon,
   name,
   disabled,
   autoFocus,
@@ -118,8 +121,12 @@ export function TextFormField({
   const showHelper = !!error || maxLength !== undefined;
 
   return (
-    <div className={`ui-field${floating ? ' ui-field-floating' : ''}${error ? ' ui-field-invalid' : ''}${className ? ` ${className}` : ''}`} style={style}>
+    <div
+      className={`ui-field${floating ? ' ui-field-floating' : ''}${error ? ' ui-field-invalid' : ''}${prefixIcon ? ' ui-field-prefixed' : ''}${className ? ` ${className}` : ''}`}
+      style={style}
+    >
       <div className="ui-field-box">
+        {prefixIcon ? <span className="ui-field-prefix">{prefixIcon}</span> : null}
         {label ? (
           <label className="ui-field-label" htmlFor={id}>
             {label}
