@@ -86,7 +86,13 @@ export interface LiquidPagerProps {
 export function LiquidPager({ pages, initialPage = 0, onPageChange, fullTransitionPx = FULL_TRANSITION_PX, className, style }: LiquidPagerProps) {
   const count = pages.length;
   const [page, setPage] = useState(() => Math.min(Math.max(initialPage, 0), Math.max(count - 1, 0)));
-  const [reveal, setReveal] = useState<Reveal | null>(null);
+  const [reveal, setRevealState] = useState<Reveal | null>(null);
+  // The reveal as it stands, for the release that may come before the next render.
+  const current = useRef<Reveal | null>(null);
+  const setReveal = (r: Reveal | null) => {
+    current.current = r;
+    setRevealState(r);
+  };
   const box = useRef<HTMLDivElement>(null);
   const press = useRef<{ id: number; x: number; captured: boolean } | null>(null);
   const settling = useRef<AnimationController | null>(null);
@@ -148,7 +154,8 @@ export function LiquidPager({ pages, initialPage = 0, onPageChange, fullTransiti
     const p = press.current;
     if (!p || p.id !== e.pointerId) return;
     press.current = null;
-    if (reveal) settle(reveal, completesAt(reveal.progress) ? 1 : 0);
+    const r = current.current;
+    if (r) settle(r, completesAt(r.progress) ? 1 : 0);
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (press.current || settling.current) return;

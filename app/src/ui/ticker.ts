@@ -7,10 +7,10 @@ const running = new Set<Ticker>();
 let frame: number | null = null;
 
 function loop() {
-  frame = null;
+  // The next frame is asked for first, so one failing view cannot stop the others.
+  frame = running.size > 0 ? requestAnimationFrame(loop) : null;
   const now = performance.now();
   for (const t of [...running]) t.tick(now);
-  if (running.size > 0 && frame === null) frame = requestAnimationFrame(loop);
 }
 
 function schedule() {
