@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const started = Date.now();
 const reports = join(root, '.reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
@@ -31,6 +32,8 @@ function check(label, cmd, args) {
 for (const project of ['tsconfig.json', 'tsconfig.server.json', 'tsconfig.tests.json']) check(`type-check ${project}`, bin('tsc'), ['-p', project, '--noEmit']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
 check('size budget and no journey drivers in the production build', process.execPath, [join(root, 'scripts', 'size-check.mjs')]);
+// syncs the build the size budget has just made into the Android project
+check('phone wrapper sync', process.execPath, [join(root, 'scripts', 'cap-check.mjs'), `--reuse-since=${started}`]);
 
 const vitestJson = join(reports, 'vitest.json');
 const unitOk = run('unit and screen tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);

@@ -28,14 +28,14 @@ export function fontFace(family, pkg, weight) {
 
 /**
  * Runs `draw(rasterise)` with one browser; `rasterise(rel, markup, width, height, css?)`
- * writes the SVG `markup` at width × height pixels to app/public/`rel`.
+ * writes the SVG `markup` at width × height pixels to `outDir` + `rel` (app/public/ by default).
  */
-export async function withRasteriser(draw) {
+export async function withRasteriser(draw, outDir = publicDir) {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage();
     async function rasterise(rel, markup, width, height, css = '') {
-      const file = `${publicDir}${rel}`;
+      const file = `${outDir}${rel}`;
       mkdirSync(dirname(file), { recursive: true });
       await page.setViewportSize({ width, height });
       await page.setContent(`<!doctype html><html><head><style>${css}</style></head><body style="margin:0;background:transparent">${markup.replace('<svg ', `<svg style="display:block;width:${width}px;height:${height}px" `)}</body></html>`);

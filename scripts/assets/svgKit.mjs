@@ -73,10 +73,15 @@ export function coinEdge(cx, cy, rx, ry = rx * 0.36, depth = ry * 0.7) {
   return `<path d="M${n(cx - rx)} ${n(cy)} v${n(depth)} a${n(rx)} ${n(ry)} 0 0 0 ${n(2 * rx)} 0 v${n(-depth)}" fill="${GOLD_DARK}" ${stroke(2)}/><ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${n(ry)}" fill="url(#gold)" ${stroke(2)}/><ellipse cx="${cx}" cy="${cy}" rx="${n(rx * 0.62)}" ry="${n(ry * 0.55)}" fill="none" stroke="${GOLD_DARK}" stroke-width="1.6"/>`;
 }
 
+/** The speech bubble of the app mark, in its 64 box (x 8–56, y 18–52). */
+export const markBubble = 'M14 18h36a6 6 0 0 1 6 6v14a6 6 0 0 1-6 6H30l-10 8v-8h-6a6 6 0 0 1-6-6V24a6 6 0 0 1 6-6z';
+/** The "V" on the bubble (the mark's "M22 26l10 12 10-12"): a polyline drawn 4 wide with round caps and join. */
+export const markV = [[22, 26], [32, 38], [42, 26]];
+
 /** The app mark in a 64 box: a white speech bubble with a "V" on the red-to-pink square. */
 export const appMark = `
     <rect x="2" y="2" width="60" height="60" rx="14" fill="url(#pink)" stroke="#fff" stroke-width="2.5"/>
-    <path d="M14 18h36a6 6 0 0 1 6 6v14a6 6 0 0 1-6 6H30l-10 8v-8h-6a6 6 0 0 1-6-6V24a6 6 0 0 1 6-6z" fill="#fff"/>
+    <path d="${markBubble}" fill="#fff"/>
     <path d="M22 26l10 12 10-12" fill="none" stroke="#FF4D4D" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 /** "Aa" in a 48 box, drawn as strokes so it looks the same wherever the picture is shown. */
