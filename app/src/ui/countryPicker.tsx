@@ -1,6 +1,6 @@
 import countries from 'i18n-iso-countries';
 import en from 'i18n-iso-countries/langs/en.json';
-import { UtilsCC } from '@/core/constants';
+import { UtilsCC } from '@/base/countryFlag';
 import { useNavigator, type NavigatorState } from '@/base/navigator';
 import { UiIcon } from './icons';
 import { labelMatches, showSearchableSheet } from './searchableSheet';
