@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocketServer } from 'ws';
 import { loadConfig, type ServerConfig } from './config';
 import { clearAll, openDb, type Database } from './db/db';
 import { isEmpty, seed } from './db/seed';
@@ -10,51 +10,7 @@ import { TestState } from './test/controls';
 import { registerApi } from './api';
 import { registerSockets } from './ws';
 import { registerTestControls } from './test/routes';
-
-export interface SocketCtx {
-  req: IncomingMessage;
-  rawPath: string;
-  params: Record<string, string>;
-  query: URLSearchParams;
-  /** The user whose token the address carries ("?token="), or null. */
-  user: AuthUser | null;
-}
-
-export type SocketHandler = (ws: WebSocket, ctx: SocketCtx) => void;
-
-/** Socket addresses: the same exact segment matching as the HTTP routes. */
-export class SocketRouter {
-  private readonly router = new Router();
-
-  /**
-   * `ownIdParam` names the path segment that holds the connecting user's own
-   * id: the address's "token" must belong to that user, or the upgrade is refused.
-   */
-  add(pattern: string, handler: SocketHandler, ownIdParam?: string): void {
-    this.router.get(pattern, 'public', () => ({ handler, ownIdParam }));
-  }
-
-  match(rawPath: string): { handler: SocketHandler; ownIdParam?: string; params: Record<string, string> } | null {
-    const m = this.router.match('GET', rawPath);
-    if (!m || m === 'method') return null;
-    const entry = (m.route.handler as () => { handler: SocketHandler; ownIdParam?: string })();
-    return { ...entry, params: m.params };
-  }
-}
-
-/** Everything the endpoint and socket modules share. */
-export interface Services {
-  config: ServerConfig;
-  db: Database;
-  router: Router;
-  sockets: SocketRouter;
-  test: TestState;
-  /** Runs when the test controls reset the store (modules drop their in-memory state). */
-  onReset: Array<() => void>;
-  /** Runs when the backend closes (timers, sockets). */
-  onClose: Array<() => void>;
-  userByToken(token: string): AuthUser | null;
-}
+import { SocketRouter, type Services } from './services';
 
 const MAX_BODY = 25 * 1024 * 1024;
 
@@ -107,6 +63,7 @@ export class Backend {
       onReset: [],
       onClose: [],
       userByToken: (token) => (tokenStmt.get(token) as AuthUser | undefined) ?? null,
+      origin: () => this.url,
     };
     registerApi(this.services);
     registerSockets(this.services);

@@ -1,4 +1,4 @@
-import type { Services } from './app';
+import type { Services } from './services';
 
 /**
  * Whether a user has chat messages not yet read. The chat server keeps the

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Services } from '../app';
+import type { Services } from '../services';
 import { newToken } from '../db/seed';
 import { HttpError, reply } from '../http/router';
 import { accountsOf, bodyOf, idText, pathId, str, type UserRow } from './util';

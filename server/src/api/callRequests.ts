@@ -1,4 +1,4 @@
-import type { Services } from '../app';
+import type { Services } from '../services';
 import { calls } from '../calls';
 import { HttpError } from '../http/router';
 import { accountsOf, bodyOf, idNumber, idText, int, pathId, str } from './util';

@@ -1,4 +1,4 @@
-import type { Services } from '../app';
+import type { Services } from '../services';
 import { HttpError } from '../http/router';
 import { accountsOf, bodyOf, bool, idText, int, str, type Body } from './util';
 import { namesOf, type ExpertRow } from './experts';

@@ -1,4 +1,4 @@
-import type { Services } from '../app';
+import type { Services } from '../services';
 import { real } from '../http/json';
 import { HttpError } from '../http/router';
 import { presenceOf } from '../presence';

@@ -1,4 +1,4 @@
-import type { Services } from '../app';
+import type { Services } from '../services';
 import { chatStatus } from '../chatStatus';
 import { HttpError } from '../http/router';
 import { accountsOf, pathId, queryText } from './util';

@@ -1,4 +1,4 @@
-import type { Services } from '../app';
+import type { Services } from '../services';
 import { registerAccount } from './account';
 import { registerLearning } from './learning';
 import { registerProfile } from './profile';

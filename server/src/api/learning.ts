@@ -1,4 +1,4 @@
-import type { Services } from '../app';
+import type { Services } from '../services';
 import { bytesReply, HttpError } from '../http/router';
 import { accountsOf, decimalId, originOf, pathId, queryValues } from './util';
 

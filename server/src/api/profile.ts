@@ -1,5 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { Services } from '../app';
+import type { Services } from '../services';
 import { newToken } from '../db/seed';
 import { HttpError, type Ctx } from '../http/router';
 import { real } from '../http/json';

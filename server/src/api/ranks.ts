@@ -1,4 +1,4 @@
-import type { Services } from '../app';
+import type { Services } from '../services';
 import { perPeriod } from './account';
 
 /** Rows of a leaderboard answer. */

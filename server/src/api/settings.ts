@@ -1,4 +1,4 @@
-import type { Services } from '../app';
+import type { Services } from '../services';
 import { HttpError, reply, type Ctx } from '../http/router';
 import { accountsOf, bodyOf, dateText, idText, pathId, queryText, str, type Body } from './util';
 

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Services } from '../app';
+import type { Services } from '../services';
 import { bytesReply, HttpError, reply } from '../http/router';
 import { bodyOf, originOf, pathId, queryValues, str } from './util';
 import { perBackend } from '../perBackend';

@@ -17,9 +17,12 @@ export interface AuthUser {
 }
 
 /**
+ * Checked by the backend before the handler runs:
  * - 'user': a valid "Authorization: Token …" is required.
  * - 'public': open to anyone; a token, when sent, must still be valid.
- * - 'client': the login and registration requests, which carry no user token.
+ * - 'client': the request must carry the app's client token (the body's
+ *   "token", as login and registration send it, which have no user token yet);
+ *   403 otherwise.
  */
 export type Access = 'user' | 'public' | 'client';
 
@@ -53,8 +56,19 @@ export class Reply {
 
 export type Handler = (ctx: Ctx) => unknown;
 
-interface RouteDef {
+export interface RouteOptions {
+  /**
+   * The largest body the route reads (POST and PUT), in bytes; the backend's
+   * JSON cap when absent. A function runs before any of the body is read (it
+   * may refuse the request by throwing `HttpError`).
+   */
+  bodyLimit?: number | ((ctx: Ctx) => number);
+}
+
+export interface RouteDef extends RouteOptions {
   method: Method;
+  /** The pattern as registered ("/awardreceived/:name"): what the request log prints. */
+  pattern: string;
   segments: string[];
   access: Access;
   handler: Handler;
@@ -76,20 +90,20 @@ export function bytesReply(bytes: Buffer, contentType: string, status = 200, hea
 export class Router {
   private routes: RouteDef[] = [];
 
-  add(method: Method, pattern: string, access: Access, handler: Handler): void {
-    this.routes.push({ method, segments: pattern.split('/'), access, handler });
+  add(method: Method, pattern: string, access: Access, handler: Handler, options: RouteOptions = {}): void {
+    this.routes.push({ ...options, method, pattern, segments: pattern.split('/'), access, handler });
   }
 
   get(pattern: string, access: Access, handler: Handler) {
     this.add('GET', pattern, access, handler);
   }
 
-  post(pattern: string, access: Access, handler: Handler) {
-    this.add('POST', pattern, access, handler);
+  post(pattern: string, access: Access, handler: Handler, options?: RouteOptions) {
+    this.add('POST', pattern, access, handler, options);
   }
 
-  put(pattern: string, access: Access, handler: Handler) {
-    this.add('PUT', pattern, access, handler);
+  put(pattern: string, access: Access, handler: Handler, options?: RouteOptions) {
+    this.add('PUT', pattern, access, handler, options);
   }
 
   match(method: string, rawPath: string): { route: RouteDef; params: Record<string, string> } | 'method' | null {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { WebSocket } from 'ws';
-import type { Services, SocketCtx } from '../app';
+import type { Services, SocketCtx } from '../services';
 import { calls, type Pairing } from '../calls';
 import { bytesReply, HttpError, type Ctx } from '../http/router';
 import { contentTypeOf, safeJoin } from '../http/static';

@@ -1,4 +1,4 @@
-import type { Services } from '../app';
+import type { Services } from '../services';
 import { registerCallSockets } from './callSignaling';
 import { registerPresenceSockets } from './presence';
 

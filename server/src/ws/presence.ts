@@ -1,5 +1,5 @@
 import { WebSocket } from 'ws';
-import type { Services, SocketCtx } from '../app';
+import type { Services, SocketCtx } from '../services';
 import { HttpError } from '../http/router';
 import { presenceOf, type Presence, type PresenceRole } from '../presence';
 import { calls } from '../calls';
