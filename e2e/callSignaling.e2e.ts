@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
 import { hooks, waitForHooks } from './support/app';
-import { calls as pairings } from '../server/src/calls';
+import { callsOf } from '../server/src/calls';
 import { presenceOf } from '../server/src/presence';
 
 interface CallHooks {
@@ -63,7 +63,7 @@ test.describe('call signaling', () => {
     await hooks(ravi, (h) => (h.calls as CallHooks).hangUp());
     await expect.poll(async () => (await states(john)).at(-1)).toBe('SignalingState.CallStateBye');
     expect((await info(john)).closed).toBe(true);
-    const pairing = pairings.pairingOf(1002, 1004);
+    const pairing = callsOf(server.backend.services).pairingOf(1002, 1004);
     expect(pairing?.connected).not.toBeNull();
     expect(pairing?.end).not.toBeNull();
   });

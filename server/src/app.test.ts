@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { Backend } from './app';
 import { Router } from './http/router';
+import { testBackend } from './testBackend';
 import { real, stringify } from './http/json';
 
 describe('router', () => {
@@ -29,47 +29,41 @@ describe('JSON with exact numbers', () => {
 });
 
 describe('local backend', () => {
-  let b: Backend;
-  let token: string;
-  beforeAll(async () => {
-    b = new Backend({ port: 0, testMode: true, dbPath: ':memory:', logRequests: false, staticDir: '/nonexistent' });
-    await b.start();
-    token = (b.db.prepare('SELECT token FROM users LIMIT 1').pluck().get() as string);
-  });
-  afterAll(() => b.close());
+  const t = testBackend();
+  const token = () => t.tokenOf(1001);
 
   it.each([
     [undefined, 401],
     ['Token nope', 401],
     ['Bearer x', 401],
   ])('refuses Authorization %j with %i', async (auth, status) => {
-    const res = await fetch(`${b.url}/checkuserexperttalkblock/`, { headers: auth ? { Authorization: auth } : {} });
+    const res = await fetch(`${t.url}/checkuserexperttalkblock/`, { headers: auth ? { Authorization: auth } : {} });
     expect(res.status).toBe(status);
   });
 
   it('answers a valid token with JSON in UTF-8', async () => {
-    const res = await fetch(`${b.url}/checkuserexperttalkblock/`, { headers: { Authorization: `Token ${token}` } });
+    const res = await fetch(`${t.url}/checkuserexperttalkblock/`, { headers: { Authorization: `Token ${token()}` } });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(await res.json()).toMatchObject({ is_experttalkblock: false, shorttimeremain: 0 });
   });
 
   it('answers unknown paths with 404 JSON', async () => {
-    const res = await fetch(`${b.url}/no/such/`, { headers: { Accept: 'application/json' } });
+    const res = await fetch(`${t.url}/no/such/`, { headers: { Accept: 'application/json' } });
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ detail: 'not found' });
   });
 
   it('injects a dropped connection as a transport failure', async () => {
-    await fetch(`${b.url}/__test/fault`, { method: 'POST', body: JSON.stringify({ path: '/checkuserexperttalkblock/', mode: 'drop' }) });
-    await expect(fetch(`${b.url}/checkuserexperttalkblock/`, { headers: { Authorization: `Token ${token}` } })).rejects.toThrow();
-    const ok = await fetch(`${b.url}/checkuserexperttalkblock/`, { headers: { Authorization: `Token ${token}` } });
+    await fetch(`${t.url}/__test/fault`, { method: 'POST', body: JSON.stringify({ path: '/checkuserexperttalkblock/', mode: 'drop' }) });
+    await expect(fetch(`${t.url}/checkuserexperttalkblock/`, { headers: { Authorization: `Token ${token()}` } })).rejects.toThrow();
+    const ok = await fetch(`${t.url}/checkuserexperttalkblock/`, { headers: { Authorization: `Token ${token()}` } });
     expect(ok.status).toBe(200);
   });
 
   it('refuses a socket whose token is not the path user\'s', async () => {
-    b.sockets.add('/ws/echo/:id/', (ws) => ws.send('hi'), 'id');
-    const id = b.db.prepare('SELECT id FROM users WHERE token = ?').pluck().get(token) as number;
+    t.backend.sockets.add('/ws/echo/:id/', (ws) => ws.send('hi'), 'id');
+    const id = 1001;
     const status = (url: string) =>
       new Promise<string>((resolve) => {
         const ws = new WebSocket(url);
@@ -80,9 +74,9 @@ describe('local backend', () => {
         ws.on('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
         ws.on('error', () => resolve('error'));
       });
-    const base = b.url.replace('http', 'ws');
-    expect(await status(`${base}/ws/echo/${id}/?token=${token}`)).toBe('open');
-    expect(await status(`${base}/ws/echo/${id + 1}/?token=${token}`)).toBe('403');
+    const base = t.url.replace('http', 'ws');
+    expect(await status(`${base}/ws/echo/${id}/?token=${token()}`)).toBe('open');
+    expect(await status(`${base}/ws/echo/${id + 1}/?token=${token()}`)).toBe('403');
     expect(await status(`${base}/ws/echo/${id}/`)).toBe('403');
   });
 });

@@ -3,8 +3,11 @@
  * when it began, connected and ended. Success reports and expert billing are
  * accepted only against a pairing recorded here.
  *
- * Times are milliseconds since the epoch, from `calls.now` (tests may set it).
+ * Times are milliseconds since the epoch, from the registry's `now` (the
+ * test controls may run it ahead).
  */
+import { perBackend } from './perBackend';
+
 export type PairingKind = 'random' | 'expert' | 'friend';
 
 export interface Pairing {
@@ -103,12 +106,9 @@ export class CallRegistry {
   }
 }
 
-/** The local backend's pairings (one backend per process outside tests). */
-export const calls = new CallRegistry();
-
-/** The latest pairing between two users, or null. */
-export function pairingOf(userA: number | string, userB: number | string): Pairing | null {
-  return calls.pairingOf(userA, userB);
-}
-
-export const lastPairing = pairingOf;
+/** The pairings of one backend (emptied when the test controls reset it). */
+export const callsOf = perBackend((s) => {
+  const created = new CallRegistry();
+  s.onReset.push(() => created.clear());
+  return created;
+});

@@ -77,7 +77,7 @@ export function profileOf(u: UserRow) {
 
 export function registerAccount(s: Services): void {
   const { router, db, config } = s;
-  const accounts = accountsOf(db);
+  const accounts = accountsOf(s);
   const blockOf = db.prepare('SELECT * FROM expert_talk_blocks WHERE user_id = ?');
   const byEmail = db.prepare('SELECT id, token FROM users WHERE email = ?');
   const insertUser = db.prepare(

@@ -1,5 +1,5 @@
 import type { Services } from '../services';
-import { calls } from '../calls';
+import { callsOf } from '../calls';
 import { HttpError } from '../http/router';
 import { accountsOf, bodyOf, idNumber, idText, int, pathId, str } from './util';
 
@@ -14,7 +14,8 @@ export const SUCCESS_AFTER_MS = 5 * 60_000;
 
 export function registerCallRequests(s: Services): void {
   const { router, db } = s;
-  const accounts = accountsOf(db);
+  const accounts = accountsOf(s);
+  const calls = callsOf(s);
   const success = db.prepare('UPDATE users SET successfulcalls = successfulcalls + 1 WHERE id = ?');
   const talk = db.prepare('UPDATE users SET talktime = talktime + ? WHERE id = ?');
   const rateUserStmt = db.prepare(

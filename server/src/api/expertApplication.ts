@@ -69,7 +69,7 @@ const updateKeys: Record<keyof ExpertFields, string> = {
 
 export function registerExpertApplication(s: Services): void {
   const { router, db } = s;
-  const accounts = accountsOf(db);
+  const accounts = accountsOf(s);
   const nameTaken = db.prepare('SELECT 1 FROM experts WHERE exname = ? COLLATE NOCASE AND user_id != ?');
   const isExpert = db.prepare('SELECT 1 FROM experts WHERE user_id = ?');
   const applicationOf = db.prepare('SELECT * FROM expert_applications WHERE user_id = ?');

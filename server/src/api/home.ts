@@ -1,5 +1,5 @@
 import type { Services } from '../services';
-import { chatStatus } from '../chatStatus';
+import { chatStatusOf } from '../chatStatus';
 import { HttpError } from '../http/router';
 import { accountsOf, pathId, queryText } from './util';
 
@@ -10,7 +10,8 @@ export const LEADERBOARD_PAGE_SIZE = 20;
 
 export function registerHome(s: Services): void {
   const { router, db } = s;
-  const accounts = accountsOf(db);
+  const accounts = accountsOf(s);
+  const chat = chatStatusOf(s);
   const settle = db.prepare('UPDATE users SET refer_settled = 1 WHERE id = ? AND refer_settled = 0');
   const submit = db.prepare("INSERT INTO submissions (kind, user_id, mobile, email, text) VALUES ('award', ?, ?, ?, ?)");
   const award = db.prepare('UPDATE users SET isawarded = 1 WHERE id = ?');
@@ -18,7 +19,7 @@ export function registerHome(s: Services): void {
 
   router.get('/chat/newchat/:id/', 'user', (ctx) => {
     ctx.requireSelf(pathId(ctx));
-    return { is_messages: chatStatus.hasUnread(s, ctx.me().id) };
+    return { is_messages: chat.hasUnread(ctx.me().id) };
   });
 
   router.get('/dailylimit/:id/', 'user', (ctx) => {

@@ -37,7 +37,7 @@ export function vocabPicture(card: VocabCard): string {
 
 export function registerLearning(s: Services): void {
   const { router, db } = s;
-  const accounts = accountsOf(db);
+  const accounts = accountsOf(s);
   const cards = db.prepare('SELECT id, title, details, colour FROM vocab_cards ORDER BY orderno, id');
   const card = db.prepare('SELECT id, title, details, colour FROM vocab_cards WHERE id = ?');
   const tutorials = db.prepare('SELECT id, category, orderno, title, youtube_videoid FROM tutorials ORDER BY id');

@@ -74,7 +74,7 @@ function profileFields(b: Body): ProfileFields {
 
 export function registerProfile(s: Services): void {
   const { router, db, config } = s;
-  const accounts = accountsOf(db);
+  const accounts = accountsOf(s);
   const saveProfile = db.prepare(
     `UPDATE users SET name = @name, uavatar = @avatar, utagline = @tagline, udescription = @description, ulanguage = @language,
       utopics = @topics, uis_audio = @is_audio, uis_video = @is_video, ucountry = @country, ucountrycode = @countrycode,

@@ -10,7 +10,7 @@ export const PAYOUT_MIN_CALLS = 100;
 
 export function registerSettings(s: Services): void {
   const { router, db } = s;
-  const accounts = accountsOf(db);
+  const accounts = accountsOf(s);
   const insertPayout = db.prepare(
     `INSERT INTO payouts (user_id, method, amount, accountno, ifsc, mobileno, name, country, email, status, trxdate)
      VALUES (@user, @method, @amount, @accountno, @ifsc, @mobileno, @name, @country, @email, 'Pending', @trxdate)`,

@@ -1,5 +1,5 @@
 import type { Services } from '../services';
-import { chatStatus } from '../chatStatus';
+import { chatStatusOf } from '../chatStatus';
 import { HttpError } from '../http/router';
 import { presenceOf, type PresenceRole } from '../presence';
 import { signIdToken } from '../signin';
@@ -41,7 +41,7 @@ function userIdOf(b: Body): number {
 /** Test controls of the general client's endpoints (test mode only). */
 export function registerApiTestControls(s: Services): void {
   const { router, db, config } = s;
-  const accounts = accountsOf(db);
+  const accounts = accountsOf(s);
   const presence = presenceOf(s);
   const uploads = uploadStateOf(s);
   const setVersion = db.prepare("INSERT INTO settings (key, value) VALUES ('version', ?) ON CONFLICT DO UPDATE SET value = excluded.value");
@@ -145,7 +145,7 @@ export function registerApiTestControls(s: Services): void {
   /** {"user", "unread"}: marks a user as having unread chat messages. */
   router.post('/__test/chat-unread', 'public', (ctx) => {
     const b = bodyOf(ctx);
-    chatStatus.mark(s, userIdOf(b), bool(b, 'unread'));
+    chatStatusOf(s).mark(userIdOf(b), bool(b, 'unread'));
     return {};
   });
 

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { HttpError, type Ctx } from '../http/router';
+import { perBackend } from '../perBackend';
 
 // Small readers shared by the endpoint modules: request bodies with their
 // JSON kinds checked, decimal ids, strict query values, and the account rows.
@@ -200,13 +201,5 @@ export class Accounts {
   }
 }
 
-const accounts = new WeakMap<Database, Accounts>();
-
-export function accountsOf(db: Database): Accounts {
-  let a = accounts.get(db);
-  if (!a) {
-    a = new Accounts(db);
-    accounts.set(db, a);
-  }
-  return a;
-}
+/** The accounts of one backend. */
+export const accountsOf = perBackend((s) => new Accounts(s.db));

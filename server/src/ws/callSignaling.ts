@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { WebSocket } from 'ws';
 import type { Services, SocketCtx } from '../services';
-import { calls, type Pairing } from '../calls';
+import { callsOf, type CallRegistry, type Pairing } from '../calls';
 import { bytesReply, HttpError, type Ctx } from '../http/router';
 import { contentTypeOf, safeJoin } from '../http/static';
 import { perBackend } from '../perBackend';
@@ -72,7 +72,11 @@ export class CallHub {
   /** The callee took a ringing call (their socket joined it). */
   readonly onAnswer: Array<(call: PendingCall) => void> = [];
 
-  constructor(private readonly s: Services) {}
+  private readonly calls: CallRegistry;
+
+  constructor(private readonly s: Services) {
+    this.calls = callsOf(s);
+  }
 
   private genderOf(id: number): string {
     return (this.s.db.prepare('SELECT gender FROM users WHERE id = ?').pluck().get(id) as string | undefined) ?? '';
@@ -109,7 +113,7 @@ export class CallHub {
       return;
     }
     this.waiting = this.waiting.filter((w) => w !== partner);
-    const pairing = calls.begin({
+    const pairing = this.calls.begin({
       kind: 'random',
       media: 'audio',
       female: partner.random?.path === 'femalesignal' || path === 'femalesignal',
@@ -160,7 +164,7 @@ export class CallHub {
       media,
       socket: sock,
       timer: setTimeout(() => this.withdraw(call, 'timeout', 'calldisconnect'), this.s.config.ringTimeoutMs),
-      ringStart: calls.now(),
+      ringStart: this.calls.now(),
     };
     this.pending.set(caller, call);
     for (const f of this.onRing) f(call);
@@ -175,7 +179,7 @@ export class CallHub {
     }
     clearTimeout(call.timer);
     this.pending.delete(caller);
-    const pairing = calls.begin({ kind: role, media: call.media, caller, callee });
+    const pairing = this.calls.begin({ kind: role, media: call.media, caller, callee });
     this.pair(call.socket, sock, pairing);
     for (const f of this.onAnswer) f(call);
   }
@@ -224,7 +228,7 @@ export class CallHub {
 
   private dissolve(sock: CallSocket): void {
     const partner = sock.partner;
-    if (sock.pairing) calls.finish(sock.pairing);
+    if (sock.pairing) this.calls.finish(sock.pairing);
     sock.partner = null;
     sock.pairing = null;
     if (partner) {
@@ -255,7 +259,7 @@ export class CallHub {
     // The sender is the socket's own user, whatever the frame claims.
     body.from = String(sock.userId);
     body.to = String(partner.userId);
-    if (type === 'connected' && sock.pairing) calls.markConnected(sock.pairing);
+    if (type === 'connected' && sock.pairing) this.calls.markConnected(sock.pairing);
     sendTo(partner, type, body);
     if (type === 'bye') this.dissolve(sock);
   }
@@ -286,7 +290,6 @@ export class CallHub {
     this.fakeCall = null;
     for (const s of this.sockets) s.ws.terminate();
     this.sockets.clear();
-    calls.clear();
   }
 }
 
@@ -355,7 +358,7 @@ export function registerCallSockets(s: Services): void {
     s.router.post('/__test/callclock', 'public', (ctx) => {
       const ms = (ctx.body as { advanceMs?: unknown } | undefined)?.advanceMs;
       if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0) throw new HttpError(400, 'advanceMs must be a whole number of ms');
-      calls.advance(ms);
+      callsOf(s).advance(ms);
       return { ok: true };
     });
   }

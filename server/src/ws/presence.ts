@@ -2,7 +2,7 @@ import { WebSocket } from 'ws';
 import type { Services, SocketCtx } from '../services';
 import { HttpError } from '../http/router';
 import { presenceOf, type Presence, type PresenceRole } from '../presence';
-import { calls } from '../calls';
+import { callsOf } from '../calls';
 import { callHubOf, type CallHub, type PendingCall, type WithdrawReason } from './callSignaling';
 import { perBackend } from '../perBackend';
 import { parseObjectFrame } from './frames';
@@ -127,7 +127,7 @@ export class PresenceHub {
       this.missed.delete(expert);
       return;
     }
-    const rang = calls.now() - call.ringStart;
+    const rang = callsOf(this.s).now() - call.ringStart;
     if (reason !== 'timeout' && !(reason === 'left' && rang >= this.s.config.missedCallRingMs)) return;
     const n = (this.missed.get(expert) ?? 0) + 1;
     if (n < this.s.config.missedCallsOffline) {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Backend } from '../../../../server/src/app';
 import { hashPassword } from '../../../../server/src/api/profile';
 import { uploadStateOf } from '../../../../server/src/api/uploads';
-import { calls } from '../../../../server/src/calls';
+import { callsOf } from '../../../../server/src/calls';
 import { signIdToken } from '../../../../server/src/signin';
 import { Lexeme, real } from '../../../../server/src/http/json';
 import type { LedgerEntry } from '../../../../server/src/test/controls';
@@ -69,12 +69,14 @@ interface Row {
 
 /** The success reports need a random pairing of five minutes (on the female address for the second). */
 function pairedFiveMinutes(female: boolean): void {
+  const calls = callsOf(backend.services);
   calls.begin({ kind: 'random', media: 'audio', female, caller: 1002, callee: 1001 });
   calls.advance(5 * 60_000);
 }
 
 /** Expert charges need the learner's and the expert's sockets paired; the success report a pairing of five minutes. */
 function expertCall(media: 'audio' | 'video', minutes = 0): void {
+  const calls = callsOf(backend.services);
   calls.begin({ kind: 'expert', media, caller: 1001, callee: 1005 });
   calls.advance(minutes * 60_000);
 }
