@@ -46,11 +46,12 @@ export class Backend {
   readonly test = new TestState();
   readonly services: Services;
   private server: Server | null = null;
-  private wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  private readonly wss: WebSocketServer;
   private readonly openSockets = new Set<Socket>();
 
   constructor(overrides: Partial<ServerConfig> = {}) {
     this.config = loadConfig(overrides);
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: this.config.frameMaxBytes });
     this.db = openDb(this.config.dbPath);
     if (isEmpty(this.db)) seed(this.db);
     const tokenStmt = this.db.prepare('SELECT id, token FROM users WHERE token = ?');
@@ -223,6 +224,8 @@ export class Backend {
       return;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
+      // A socket's own faults (a reset, an oversized frame) end that socket only.
+      ws.on('error', () => {});
       if (this.config.logRequests) console.log(`WS ${rawPath}`);
       m.handler(ws, { req, rawPath, params: m.params, query, user });
     });

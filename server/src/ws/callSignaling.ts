@@ -5,7 +5,7 @@ import { callsOf, type CallRegistry, type Pairing } from '../calls';
 import { bytesReply, HttpError, type Ctx } from '../http/router';
 import { contentTypeOf, safeJoin } from '../http/static';
 import { perBackend } from '../perBackend';
-import { parseObjectFrame } from './frames';
+import { isDecimalId, receiveObjectFrames, sendFrame } from './frames';
 
 /**
  * The call-signaling sockets: random pairing, expert and friend calls joined
@@ -46,16 +46,6 @@ const relayed = new Set(['offer', 'answer', 'candidate', 'connected', 'gift', 'e
 // The recording lasts about 12 seconds; the fake call ends with it.
 export const DEFAULT_FAKE_CALL = { voice: '/fake/hello.wav', length: '12' };
 
-function frame(type: string, data: Record<string, unknown> = {}): string {
-  return JSON.stringify({ message: JSON.stringify({ type, data }) });
-}
-
-function sendTo(s: CallSocket | null | undefined, type: string, data: Record<string, unknown> = {}): void {
-  if (s && s.ws.readyState === WebSocket.OPEN) s.ws.send(frame(type, data));
-}
-
-const isId = (v: string | undefined): v is string => typeof v === 'string' && /^\d+$/.test(v) && Number.isSafeInteger(Number(v));
-
 export class CallHub {
   /** Random callers waiting for a partner, oldest first. */
   private waiting: CallSocket[] = [];
@@ -89,12 +79,13 @@ export class CallHub {
   private attach(ws: WebSocket, userId: number): CallSocket {
     const sock: CallSocket = { ws, userId, partner: null, pairing: null };
     this.sockets.add(sock);
-    ws.on('message', (data, isBinary) => {
-      if (!isBinary) this.received(sock, data.toString('utf8'));
-    });
+    receiveObjectFrames(ws, this.s.config, (msg) => this.received(sock, msg));
     ws.on('close', () => this.closed(sock));
-    ws.on('error', () => {});
     return sock;
+  }
+
+  private sendTo(s: CallSocket | null | undefined, type: string, data: Record<string, unknown> = {}): void {
+    if (s) sendFrame(s.ws, type, data, this.s.config.socketBufferMax);
   }
 
   // -------------------------------------------------------------------------
@@ -134,7 +125,7 @@ export class CallHub {
   private giveFakeCall(sock: CallSocket): void {
     const f = this.fakeCall!;
     this.fakeCall = null;
-    sendTo(sock, 'fakeCallRequest', { voice: f.voice, length: f.length });
+    this.sendTo(sock, 'fakeCallRequest', { voice: f.voice, length: f.length });
   }
 
   /** Test control: the next waiting random caller (or the one waiting now) gets a fake call. */
@@ -152,7 +143,7 @@ export class CallHub {
   openCaller(ws: WebSocket, caller: number, callee: number, role: CallRole, media: Media): void {
     const sock = this.attach(ws, caller);
     if (callee === caller || !this.userExists(callee)) {
-      sendTo(sock, role === 'expert' ? 'expertbusy' : 'friendbusy');
+      this.sendTo(sock, role === 'expert' ? 'expertbusy' : 'friendbusy');
       return;
     }
     const older = this.pending.get(caller);
@@ -174,7 +165,7 @@ export class CallHub {
     const sock = this.attach(ws, callee);
     const call = this.pending.get(caller);
     if (!call || call.callee !== callee || call.role !== role || call.socket.ws.readyState !== WebSocket.OPEN) {
-      sendTo(sock, 'calldisconnect');
+      this.sendTo(sock, 'calldisconnect');
       return;
     }
     clearTimeout(call.timer);
@@ -209,7 +200,7 @@ export class CallHub {
     if (this.pending.get(call.caller) !== call) return;
     clearTimeout(call.timer);
     this.pending.delete(call.caller);
-    if (tell) sendTo(call.socket, tell);
+    if (tell) this.sendTo(call.socket, tell);
     for (const f of this.onWithdraw) f(call, reason);
   }
 
@@ -222,8 +213,8 @@ export class CallHub {
     to.partner = from;
     from.pairing = to.pairing = pairing;
     const data = { from: String(from.userId), to: String(to.userId) };
-    sendTo(from, 'offerRequest', data);
-    sendTo(to, 'offerRequest', data);
+    this.sendTo(from, 'offerRequest', data);
+    this.sendTo(to, 'offerRequest', data);
   }
 
   private dissolve(sock: CallSocket): void {
@@ -237,9 +228,7 @@ export class CallHub {
     }
   }
 
-  private received(sock: CallSocket, text: string): void {
-    const msg = parseObjectFrame(text);
-    if (!msg) return;
+  private received(sock: CallSocket, msg: Record<string, unknown>): void {
     const { type, data } = msg as { type?: unknown; data?: unknown };
     if (typeof type !== 'string') return;
     if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data))) return;
@@ -251,7 +240,7 @@ export class CallHub {
       return;
     }
     if (type === 'connectingbye') {
-      sendTo(partner, 'bye', { from: String(sock.userId), to: String(partner.userId) });
+      this.sendTo(partner, 'bye', { from: String(sock.userId), to: String(partner.userId) });
       this.dissolve(sock);
       return;
     }
@@ -260,7 +249,7 @@ export class CallHub {
     body.from = String(sock.userId);
     body.to = String(partner.userId);
     if (type === 'connected' && sock.pairing) this.calls.markConnected(sock.pairing);
-    sendTo(partner, type, body);
+    this.sendTo(partner, type, body);
     if (type === 'bye') this.dissolve(sock);
   }
 
@@ -275,7 +264,7 @@ export class CallHub {
     this.sockets.delete(sock);
     const partner = sock.partner;
     if (partner) {
-      sendTo(partner, 'bye', { from: String(sock.userId), to: String(partner.userId) });
+      this.sendTo(partner, 'bye', { from: String(sock.userId), to: String(partner.userId) });
       this.dissolve(sock);
       return;
     }
@@ -330,17 +319,17 @@ export function registerCallSockets(s: Services): void {
   for (const media of ['audio', 'video'] as const) {
     sockets.add(
       `/ws/usertoexpertsignal/${media}/:callee/:own/`,
-      (ws, ctx) => (isId(ctx.params.callee) ? hub.openCaller(ws, ownId(ctx), Number(ctx.params.callee), 'expert', media) : refuse(ws)),
+      (ws, ctx) => (isDecimalId(ctx.params.callee) ? hub.openCaller(ws, ownId(ctx), Number(ctx.params.callee), 'expert', media) : refuse(ws)),
       'own',
     );
     sockets.add(
       `/ws/usertofriendsignal/${media}/:callee/:own/`,
-      (ws, ctx) => (isId(ctx.params.callee) ? hub.openCaller(ws, ownId(ctx), Number(ctx.params.callee), 'friend', media) : refuse(ws)),
+      (ws, ctx) => (isDecimalId(ctx.params.callee) ? hub.openCaller(ws, ownId(ctx), Number(ctx.params.callee), 'friend', media) : refuse(ws)),
       'own',
     );
   }
-  sockets.add('/ws/experttousersignal/:caller/:own/', (ws, ctx) => (isId(ctx.params.caller) ? hub.openCallee(ws, ownId(ctx), Number(ctx.params.caller), 'expert') : refuse(ws)), 'own');
-  sockets.add('/ws/friendtousersignal/:caller/:own/', (ws, ctx) => (isId(ctx.params.caller) ? hub.openCallee(ws, ownId(ctx), Number(ctx.params.caller), 'friend') : refuse(ws)), 'own');
+  sockets.add('/ws/experttousersignal/:caller/:own/', (ws, ctx) => (isDecimalId(ctx.params.caller) ? hub.openCallee(ws, ownId(ctx), Number(ctx.params.caller), 'expert') : refuse(ws)), 'own');
+  sockets.add('/ws/friendtousersignal/:caller/:own/', (ws, ctx) => (isDecimalId(ctx.params.caller) ? hub.openCallee(ws, ownId(ctx), Number(ctx.params.caller), 'friend') : refuse(ws)), 'own');
 
   s.router.get('/static/:file', 'public', (ctx) => serveRecording(s, ctx));
   s.router.get('/static/:dir/:file', 'public', (ctx) => serveRecording(s, ctx));
