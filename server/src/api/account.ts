@@ -76,7 +76,7 @@ export function profileOf(u: UserRow) {
 }
 
 export function registerAccount(s: Services): void {
-  const { router, db, config } = s;
+  const { router, db } = s;
   const accounts = accountsOf(s);
   const blockOf = db.prepare('SELECT * FROM expert_talk_blocks WHERE user_id = ?');
   const byEmail = db.prepare('SELECT id, token FROM users WHERE email = ?');
@@ -96,14 +96,9 @@ export function registerAccount(s: Services): void {
     return score > 0 ? (rankStmts[period].get(score) as number) + 1 : 0;
   };
 
-  const checkClientToken = (b: Record<string, unknown>) => {
-    if (!config.clientToken || str(b, 'token', 200) !== config.clientToken) throw new HttpError(403, 'unknown client');
-  };
-
   router.post('/login/', 'client', (ctx) => {
     const b = bodyOf(ctx);
     const email = str(b, 'email', 200);
-    checkClientToken(b);
     const u = byEmail.get(email) as { id: number; token: string } | undefined;
     if (!u) return reply(400, { detail: 'no account for this device' });
     return { userid: u.id, token: u.token };
@@ -115,7 +110,6 @@ export function registerAccount(s: Services): void {
     const dob = str(b, 'dob', 10);
     const gender = str(b, 'gender', 10);
     const refer = str(b, 'refer', 40);
-    checkClientToken(b);
     if (!email) throw new HttpError(400, 'e-mail required');
     if (!/^\d{4}-(?:[1-9]|1[0-2])-(?:[1-9]|[12]\d|3[01])$/.test(dob)) throw new HttpError(400, 'bad date of birth');
     if (gender !== 'Male' && gender !== 'Female') throw new HttpError(400, 'bad gender');

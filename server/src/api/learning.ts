@@ -1,6 +1,6 @@
 import type { Services } from '../services';
 import { bytesReply, HttpError } from '../http/router';
-import { accountsOf, decimalId, originOf, pathId, queryValues } from './util';
+import { accountsOf, decimalId, pathId, queryValues } from './util';
 
 interface VocabCard {
   id: number;
@@ -45,7 +45,7 @@ export function registerLearning(s: Services): void {
   const videos = db.prepare('SELECT id, title, text, youtube_videoid FROM coach_videos WHERE category_id = ? ORDER BY orderno, id');
 
   router.get('/homepagevocab/', 'user', (ctx) => {
-    const origin = originOf(ctx, s.config);
+    const origin = s.origin();
     return (cards.all() as VocabCard[]).map((c) => ({ title: c.title, details: c.details, link: `${origin}/media/vocab/${c.id}.svg` }));
   });
 

@@ -1,6 +1,6 @@
 import type { Services } from '../services';
 import { HttpError, reply, type Ctx } from '../http/router';
-import { accountsOf, bodyOf, dateText, idText, pathId, queryText, str, type Body } from './util';
+import { accountsOf, bodyOf, dateText, idText, pathId, queryText, str, userText, type Body } from './util';
 
 /** Rows of one transaction page. */
 export const TRX_PAGE_SIZE = 20;
@@ -88,7 +88,7 @@ export function registerSettings(s: Services): void {
   router.get('/getfaqs/', 'user', () => faqs.all());
 
   router.get('/awardreceived/:name', 'user', (ctx) => {
-    const name = ctx.params.name.trim();
+    const name = userText(ctx.params.name, 'the name').trim();
     if (!name || [...name].length > 40) throw new HttpError(400, 'a name of 1 to 40 characters');
     award.run(name, ctx.me().id);
     return {};

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import { stringify } from './json';
 
@@ -142,22 +142,16 @@ export class Router {
   }
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
-  const text = stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
-  res.end(text);
-}
-
-export function sendReply(res: ServerResponse, value: unknown): void {
+/** The status, headers and bytes of an answer: a handler's plain value is 200 with that JSON. */
+export function answerOf(value: unknown): { status: number; headers: Record<string, string>; bytes: Buffer } {
   if (value instanceof Reply) {
     const { bytes, contentType, headers } = value.options;
-    if (bytes) {
-      res.writeHead(value.status, { 'Content-Type': contentType ?? 'application/octet-stream', 'Cache-Control': 'no-store', ...headers });
-      res.end(bytes);
-      return;
-    }
-    sendJson(res, value.status, value.body ?? {}, headers);
-    return;
+    if (bytes) return { status: value.status, headers: { 'Content-Type': contentType ?? 'application/octet-stream', 'Cache-Control': 'no-store', ...headers }, bytes };
+    return jsonAnswer(value.status, value.body ?? {}, headers);
   }
-  sendJson(res, 200, value ?? {});
+  return jsonAnswer(200, value ?? {});
+}
+
+function jsonAnswer(status: number, body: unknown, headers: Record<string, string> = {}) {
+  return { status, headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers }, bytes: Buffer.from(stringify(body)) };
 }
