@@ -38,6 +38,7 @@ describe('socket identity', () => {
     const r = await as(RAVI, '/ws/signal/{me}/');
     await a.next();
     await r.next();
+    expect((await t.request('POST', '/gift/', RAVI, { sender: RAVI, receiver: ASHA, coins: 100 })).status).toBe(200);
     r.send('gift', { value: 100, to: '1', from: String(JOHN) });
     expect(await a.next()).toEqual({ type: 'gift', data: { value: 100, to: String(ASHA), from: String(RAVI) } });
   });
@@ -86,6 +87,26 @@ describe('random pairing', () => {
     await new Promise((r) => setTimeout(r, 50));
     const r = await as(RAVI, '/ws/signal/{me}/');
     await r.quiet();
+  });
+});
+
+describe('one waiting socket per account and address', () => {
+  it('a second waiting socket replaces the first, which is told "bye"; the next caller meets the second', async () => {
+    const first = await as(ASHA, '/ws/signal/{me}/');
+    const onFemale = await as(ASHA, '/ws/femalesignal/{me}/');
+    await first.quiet();
+    const second = await as(ASHA, '/ws/signal/{me}/');
+    expect(await first.next()).toEqual({ type: 'bye', data: {} });
+    // the place on the other address stays
+    await onFemale.quiet();
+    const r = await as(RAVI, '/ws/signal/{me}/');
+    const pairingMsg = { type: 'offerRequest', data: { from: String(ASHA), to: String(RAVI) } };
+    expect(await second.next()).toEqual(pairingMsg);
+    expect(await r.next()).toEqual(pairingMsg);
+    await first.quiet();
+    const m = await as(MEERA, '/ws/signal/{me}/');
+    expect(await onFemale.next()).toEqual({ type: 'offerRequest', data: { from: String(ASHA), to: String(MEERA) } });
+    expect((await m.next()).type).toBe('offerRequest');
   });
 });
 
@@ -320,7 +341,7 @@ describe('charges and the success report of expert calls', () => {
     return [learner, expert];
   }
 
-  it('a minute is charged only while the two call sockets are paired for that kind: the learner pays the price, the expert earns it', async () => {
+  it('a minute is charged only while the two call sockets are paired for that kind, each minute once: the learner pays the price, the expert earns it', async () => {
     const ringing = await as(ASHA, `/ws/usertoexpertsignal/audio/${PRIYA}/{me}/`);
     expect(await charge(0)).toBe(403);
     const expert = await as(PRIYA, `/ws/experttousersignal/${ASHA}/{me}/`);
@@ -329,13 +350,16 @@ describe('charges and the success report of expert calls', () => {
     const before = [coins(ASHA), coins(PRIYA)];
     const wallet = () => t.backend.db.prepare("SELECT user_id, type, coins FROM transactions WHERE mode = 'Expert Audio Call' AND user_id IN (?, ?) ORDER BY id").all(ASHA, PRIYA);
     const rows = wallet().length;
-    // [what, is_video, status, coins of the learner and the expert afterwards]
-    const steps: Array<[string, number, number, number[]]> = [
-      ['a video minute of an audio call', 1, 403, before],
-      ['an audio minute', 0, 200, [before[0] - 8, before[1] + 8]],
-      ['the next one', 0, 200, [before[0] - 16, before[1] + 16]],
+    // [what, ms of the call that pass first, is_video, status, coins of the learner and the expert afterwards]
+    const steps: Array<[string, number, number, number, number[]]> = [
+      ['a video minute of an audio call', 0, 1, 403, before],
+      ['the first audio minute', 5_000, 0, 200, [before[0] - 8, before[1] + 8]],
+      ['the first minute again', 0, 0, 409, [before[0] - 8, before[1] + 8]],
+      ['the second one before its mark', 50_000, 0, 409, [before[0] - 8, before[1] + 8]],
+      ['the second one at its mark', 5_000, 0, 200, [before[0] - 16, before[1] + 16]],
     ];
-    for (const [what, isVideo, status, after] of steps) {
+    for (const [what, ms, isVideo, status, after] of steps) {
+      await advance(ms);
       expect(await charge(isVideo), what).toBe(status);
       expect([coins(ASHA), coins(PRIYA)], what).toEqual(after);
     }
@@ -347,6 +371,7 @@ describe('charges and the success report of expert calls', () => {
     ]);
     // a balance below the price is refused and moves nothing
     t.backend.db.prepare('UPDATE users SET coins = 7 WHERE id = ?').run(ASHA);
+    await advance(60_000);
     expect(await charge(0)).toBe(402);
     expect(coins(ASHA)).toBe(7);
     // once the call is over, no further minute

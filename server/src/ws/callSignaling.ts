@@ -94,6 +94,13 @@ export class CallHub {
   openRandom(ws: WebSocket, userId: number, path: RandomPath): void {
     const sock = this.attach(ws, userId);
     sock.random = { path, gender: this.genderOf(userId) };
+    // One waiting socket per user and address: a newer one replaces the older,
+    // so one account cannot hold many places in the queue and meet every newcomer.
+    const older = this.waiting.find((w) => w.userId === userId && w.random?.path === path);
+    if (older) {
+      this.waiting = this.waiting.filter((w) => w !== older);
+      this.sendTo(older, 'bye');
+    }
     if (this.fakeCall) {
       this.giveFakeCall(sock);
       return;
@@ -245,6 +252,8 @@ export class CallHub {
       return;
     }
     if (!relayed.has(type)) return;
+    // A gift is announced only when it was paid in this pairing by its sender, for that amount, and once.
+    if (type === 'gift' && !(sock.pairing && this.calls.takeGift(sock.pairing, sock.userId, body.value))) return;
     // The sender is the socket's own user, whatever the frame claims.
     body.from = String(sock.userId);
     body.to = String(partner.userId);
