@@ -44,7 +44,7 @@ export function registerLearning(s: Services): void {
   const categories = db.prepare('SELECT id, title FROM coach_categories ORDER BY id');
   const videos = db.prepare('SELECT id, title, text, youtube_videoid FROM coach_videos WHERE category_id = ? ORDER BY orderno, id');
 
-  router.get('/homepagevocab/', 'user', (ctx) => {
+  router.get('/homepagevocab/', 'user', () => {
     const origin = s.origin();
     return (cards.all() as VocabCard[]).map((c) => ({ title: c.title, details: c.details, link: `${origin}/media/vocab/${c.id}.svg` }));
   });

@@ -15,6 +15,7 @@ export function bodyOf(ctx: Ctx): Body {
 }
 
 /** Control characters other than tab and line breaks: no text a person types holds them. */
+// eslint-disable-next-line no-control-regex -- finding them is the point
 const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
 /** Bidirectional overrides and isolates, which make a name or message read differently from what it holds. */
 const BIDI = /[\u202A-\u202E\u2066-\u2069]/g;
