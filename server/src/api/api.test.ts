@@ -99,6 +99,8 @@ describe('another user named as the one acting', () => {
 describe('client token, balances and bounds', () => {
   it.each([
     ['a login with another client token', 'POST', '/login/', null, { email: 'demo-asha@device.vortelu.local', token: 'nope' }, 403],
+    ['a login without a client token', 'POST', '/login/', null, { email: 'demo-asha@device.vortelu.local' }, 403],
+    ['a login with no body', 'POST', '/login/', null, undefined, 403],
     ['a registration with another client token', 'POST', '/register/', null, { email: 'x@d', dob: '1998-7-4', gender: 'Male', refer: '0', token: 'nope' }, 403],
     ['a second registration of a device', 'POST', '/register/', null, { email: 'demo-asha@device.vortelu.local', dob: '1998-7-4', gender: 'Male', refer: '0', token: 'local' }, 409],
     ['a padded date of birth', 'POST', '/register/', null, { email: 'x@d', dob: '1998-07-04', gender: 'Male', refer: '0', token: 'local' }, 400],
@@ -138,6 +140,25 @@ describe('client token, balances and bounds', () => {
     const res = await send('POST', '/paytmpayout/', id, { user: String(id), mobileno: '9876543210', amount });
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ message });
+  });
+});
+
+describe('text fields', () => {
+  it.each([
+    ['a NUL in a report', 'POST', '/newreport/', { id: 1002, report: 1, message: 'rude\u0000 and abusive all call' }],
+    ['an escape character in a profile name', 'POST', '/userupdate/', { id: '1001', name: 'A\u001b[31m', avatar: 'a', tagline: '', description: '', language: '', topics: '', is_audio: true, is_video: true, country: '', countrycode: 'IN' }],
+    ['a control character in a query text', 'GET', '/contactUs/?mobile=1&email=a%40b&message=hi%07there', undefined],
+  ])('%s is refused with 400 and stores nothing', async (_n, method, path, body) => {
+    const before = t.backend.db.prepare('SELECT (SELECT COUNT(*) FROM reports) + (SELECT COUNT(*) FROM submissions)').pluck().get();
+    expect((await send(method, path, 1001, body)).status).toBe(400);
+    expect(t.backend.db.prepare('SELECT (SELECT COUNT(*) FROM reports) + (SELECT COUNT(*) FROM submissions)').pluck().get()).toBe(before);
+    expect(t.backend.db.prepare('SELECT name FROM users WHERE id = 1001').pluck().get()).toBe('Asha');
+  });
+
+  it('keeps line breaks and tabs, and drops bidi overrides', async () => {
+    const profile = { id: '1001', name: 'Asha\u202e', avatar: 'a', tagline: 'one\ttwo', description: 'line\nnext', language: '', topics: '', is_audio: true, is_video: true, country: '', countrycode: 'IN' };
+    expect((await send('POST', '/userupdate/', 1001, profile)).status).toBe(200);
+    expect(t.backend.db.prepare('SELECT name, utagline, udescription FROM users WHERE id = 1001').get()).toEqual({ name: 'Asha', utagline: 'one\ttwo', udescription: 'line\nnext' });
   });
 });
 
@@ -209,7 +230,7 @@ describe('upload slots', () => {
 });
 
 describe('the request log', () => {
-  it('has the method, the path and the status, never a query, a body or a token', async () => {
+  it('has the method, the route\'s pattern and the status, never the path\'s own text, a query, a body or a token', async () => {
     const logged = (await new TestBackend({ logRequests: true }).start()).backend;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
@@ -217,11 +238,15 @@ describe('the request log', () => {
       const h = { Authorization: `Token ${token}`, 'Content-Type': 'application/json' };
       await fetch(`${logged.url}/contactUs/?mobile=98765&email=secret%40mail.test&message=private`, { headers: h });
       await fetch(`${logged.url}/bankpayout/`, { method: 'POST', headers: h, body: JSON.stringify({ user: '1001', accountno: '99887766', ifsc: 'X', amount: '100' }) });
+      await fetch(`${logged.url}/awardreceived/Hidden%20Winner`, { headers: h });
+      await fetch(`${logged.url}/no/such/confidential/`, { headers: { Accept: 'application/json' } });
       const lines = log.mock.calls.map((c) => c.join(' '));
-      expect(lines).toHaveLength(2);
+      expect(lines).toHaveLength(4);
       expect(lines[0]).toMatch(/^GET \/contactUs\/ 200 \d+ms$/);
       expect(lines[1]).toMatch(/^POST \/bankpayout\/ 200 \d+ms$/);
-      for (const secret of [token, '98765', 'secret', 'private', '99887766']) expect(lines.join('\n')).not.toContain(secret);
+      expect(lines[2]).toMatch(/^GET \/awardreceived\/:name 200 \d+ms$/);
+      expect(lines[3]).toMatch(/^GET \(none\) 404 \d+ms$/);
+      for (const secret of [token, '98765', 'secret', 'private', '99887766', 'Hidden', 'confidential']) expect(lines.join('\n')).not.toContain(secret);
     } finally {
       log.mockRestore();
       await logged.close();
