@@ -11,6 +11,9 @@ import { registerApi } from './api';
 import { registerSockets } from './ws';
 import { registerTestControls } from './test/routes';
 import { SocketRouter, type Services } from './services';
+import { SITE_ROOT } from './site';
+
+const isSitePath = (rawPath: string) => rawPath === SITE_ROOT || rawPath.startsWith(`${SITE_ROOT}/`);
 
 /** Whether a request announces a body: a length above zero, or chunks. */
 function announcesBody(req: IncomingMessage): boolean {
@@ -250,7 +253,7 @@ export class Backend {
       }
       // What may be asked is settled before any of the body is read: the route, the method, the token.
       const match = this.router.match(method, rawPath);
-      if (match === null && !bodyLeft && serveApp(req, res, this.config.staticDir, rawPath)) {
+      if (match === null && !bodyLeft && !isSitePath(rawPath) && serveApp(req, res, this.config.staticDir, rawPath)) {
         logged = '(app)';
         return;
       }

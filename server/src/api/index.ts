@@ -13,6 +13,7 @@ import { registerApiTestControls } from './testControls';
 import { registerFriends } from './friends';
 // chat client: presence requests (home screens)
 import { registerFriendPresence } from './friendPresence';
+import { registerSite } from '../site';
 
 /** Every endpoint module of the local backend. */
 export function registerApi(s: Services): void {
@@ -31,5 +32,7 @@ export function registerApi(s: Services): void {
   registerFriends(s);
   // The chat client's presence requests.
   registerFriendPresence(s);
+  // The maker's web site: legal pages and payment help.
+  registerSite(s);
   if (s.config.testMode) registerApiTestControls(s);
 }

@@ -268,7 +268,18 @@ describe('fake calls (test mode)', () => {
     expect(await a.next()).toMatchObject({ type: 'fakeCallRequest', data: { length: '30' } });
   });
 
-  it.each(['/static/..%2F..%2Fpackage.json', '/static/%2e%2e/package.json', '/static/fake/..', '/static/.hidden', '/static/fake/missing.wav'])('%s is not served', async (path) => {
+  it.each([
+    '/static/..%2F..%2Fpackage.json',
+    '/static/%2e%2e/package.json',
+    '/static/%2E%2E/%2E%2E/package.json',
+    '/static/%252e%252e/package.json',
+    '/static/fake/%2e%2e%2f..%2fpackage.json',
+    '/static/fake%2f..%2f..%2fpackage.json',
+    '/static/fake/..',
+    '/static/fake/%00hello.wav',
+    '/static/.hidden',
+    '/static/fake/missing.wav',
+  ])('%s is not served', async (path) => {
     expect((await fetch(`${t.url}${path}`)).status).toBe(404);
   });
 });

@@ -3,7 +3,7 @@ import { WebSocket } from 'ws';
 import type { Services, SocketCtx } from '../services';
 import { callsOf, type CallRegistry, type Pairing } from '../calls';
 import { bytesReply, HttpError, type Ctx } from '../http/router';
-import { contentTypeOf, safeJoin } from '../http/static';
+import { contentTypeOf, resolveInside } from '../http/static';
 import { perBackend } from '../perBackend';
 import { isDecimalId, receiveObjectFrames, sendFrame } from './frames';
 
@@ -303,11 +303,16 @@ function refuse(ws: WebSocket): void {
   ws.close(1008, 'bad address');
 }
 
-/** Recordings served under "/static", from the one folder only. */
+/**
+ * Recordings served under "/static", from the one folder only: the segments
+ * arrive decoded once (so "%2e%2e" is ".."), and a segment that is empty,
+ * starts with a dot or holds a separator is refused before the path is
+ * resolved; the resolved file must still lie inside the folder.
+ */
 function serveRecording(s: Services, ctx: Ctx) {
   const segments = [ctx.params.dir, ctx.params.file].filter((x): x is string => x !== undefined);
-  if (segments.some((x) => x === '' || x.startsWith('.') || /[/\\\0]/.test(x))) throw new HttpError(404, 'not found');
-  const file = safeJoin(s.config.staticFilesDir, `/${segments.join('/')}`);
+  if (segments.some((x) => x === '' || x.startsWith('.') || /[/\\\0%]/.test(x))) throw new HttpError(404, 'not found');
+  const file = resolveInside(s.config.staticFilesDir, `/${segments.join('/')}`);
   if (!file) throw new HttpError(404, 'not found');
   let bytes: Buffer;
   try {
