@@ -4,11 +4,11 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { loadConfig, type ServerConfig } from './config';
 import { clearAll, openDb, type Database } from './db/db';
 import { isEmpty, seed } from './db/seed';
+import { schemaOf } from './db/schema';
+import { areas } from './areas';
 import { answerOf, HttpError, Reply, Router, type AuthUser, type Ctx, type Method } from './http/router';
 import { serveApp } from './http/static';
 import { TestState } from './test/controls';
-import { registerApi } from './api';
-import { registerSockets } from './ws';
 import { registerTestControls } from './test/routes';
 import { SocketRouter, type Services } from './services';
 import { SITE_ROOT } from './site';
@@ -82,8 +82,8 @@ export class Backend {
     this.config = loadConfig(overrides);
     if (this.config.testMode && !isLoopback(this.config.host)) throw new Error(`test mode listens on a loopback address only, not ${this.config.host}`);
     this.wss = new WebSocketServer({ noServer: true, maxPayload: this.config.frameMaxBytes });
-    this.db = openDb(this.config.dbPath);
-    if (isEmpty(this.db)) seed(this.db);
+    this.db = openDb(this.config.dbPath, schemaOf(areas));
+    if (isEmpty(this.db)) seed(this.db, areas);
     const tokenStmt = this.db.prepare('SELECT id, token FROM users WHERE token = ?');
     this.services = {
       config: this.config,
@@ -96,16 +96,18 @@ export class Backend {
       userByToken: (token) => (tokenStmt.get(token) as AuthUser | undefined) ?? null,
       origin: () => this.config.publicOrigin || this.url,
     };
-    registerApi(this.services);
-    registerSockets(this.services);
-    if (this.config.testMode) registerTestControls(this.services, () => this.reset());
+    for (const a of areas) a.register(this.services);
+    if (this.config.testMode) {
+      registerTestControls(this.services, () => this.reset());
+      for (const a of areas) a.testControls?.(this.services);
+    }
   }
 
   /** Test reset: every table emptied, the demo seed again, in-memory state dropped. */
   reset(): void {
     for (const f of this.services.onReset) f();
     clearAll(this.db);
-    seed(this.db);
+    seed(this.db, areas);
     this.test.reset();
   }
 

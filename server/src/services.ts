@@ -60,3 +60,18 @@ export interface Services {
   /** The origin the addresses this backend hands out point at (configured, never a request's Host). */
   origin(): string;
 }
+
+/**
+ * One area of the backend, kept beside its routes: its tables, its demo rows,
+ * its endpoints or sockets, and its test controls.
+ */
+export interface Area {
+  /** The CREATE statements of the area's own tables (they may refer to the tables of the areas listed before it). */
+  readonly schema?: string;
+  /** Demo rows for a fresh store; runs in the order of the areas. */
+  readonly seed?: (db: Database) => void;
+  /** The area's endpoints and sockets. */
+  readonly register: (s: Services) => void;
+  /** Test mode only: the area's controls under "/__test/". */
+  readonly testControls?: (s: Services) => void;
+}

@@ -1,5 +1,5 @@
 import { bytesReply } from './http/router';
-import type { Services } from './services';
+import type { Area, Services } from './services';
 
 // The maker's web site as the local backend stands in for it: short, plain
 // pages under "/site/" (the app's legal links and payment help open them in
@@ -115,3 +115,5 @@ export function registerSite(s: Services): void {
   serve(SITE_ROOT, '');
   for (const name of SITE_PAGES) serve(`${SITE_ROOT}/${name}`, name);
 }
+
+export const siteArea: Area = { register: registerSite };

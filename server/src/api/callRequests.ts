@@ -1,4 +1,5 @@
-import type { Services } from '../services';
+import type { Area, Services } from '../services';
+import { schema, seed } from './callRequests.db';
 import { callsOf } from '../calls';
 import { HttpError } from '../http/router';
 import { accountsOf, bodyOf, idNumber, idText, int, pathId, str } from './util';
@@ -219,3 +220,5 @@ export function registerCallRequests(s: Services): void {
 
   router.get('/islogin/:id/', 'user', (ctx) => ({ islogin: Boolean(accounts.need(pathId(ctx)).is_login) }));
 }
+
+export const callRequestsArea: Area = { schema, seed, register: registerCallRequests };

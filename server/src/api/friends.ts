@@ -1,4 +1,5 @@
-import type { Services } from '../services';
+import type { Area, Services } from '../services';
+import { schema } from './friends.db';
 import { HttpError } from '../http/router';
 import { accountsOf, bodyOf, idNumber, idText, str } from './util';
 
@@ -43,3 +44,5 @@ export function registerFriends(s: Services): void {
     return {};
   });
 }
+
+export const friendsArea: Area = { schema, register: registerFriends };

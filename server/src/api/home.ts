@@ -1,7 +1,7 @@
-import type { Services } from '../services';
+import type { Area, Services } from '../services';
 import { chatStatusOf } from '../chatStatus';
 import { HttpError } from '../http/router';
-import { accountsOf, pathId, queryText } from './util';
+import { accountsOf, bodyOf, bool, int, pathId, queryText } from './util';
 
 /** Coins the referrer earns once the referred account settles its referral. */
 export const REFERRAL_COINS = 50;
@@ -55,3 +55,16 @@ export function registerHome(s: Services): void {
     page: Math.ceil((ranked.get() as number) / LEADERBOARD_PAGE_SIZE),
   }));
 }
+
+/** Test control: a user marked as having unread chat messages. */
+function homeTestControls(s: Services): void {
+  const { router } = s;
+  /** {"user", "unread"}: marks a user as having unread chat messages. */
+  router.post('/__test/chat-unread', 'public', (ctx) => {
+    const b = bodyOf(ctx);
+    chatStatusOf(s).mark(int(b, 'user'), bool(b, 'unread'));
+    return {};
+  });
+}
+
+export const homeArea: Area = { register: registerHome, testControls: homeTestControls };

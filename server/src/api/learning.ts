@@ -1,4 +1,5 @@
-import type { Services } from '../services';
+import type { Area, Services } from '../services';
+import { schema, seed } from './learning.db';
 import { bytesReply, HttpError } from '../http/router';
 import { accountsOf, decimalId, pathId, queryValues } from './util';
 
@@ -85,3 +86,5 @@ export function registerLearning(s: Services): void {
     });
   });
 }
+
+export const learningArea: Area = { schema, seed, register: registerLearning };

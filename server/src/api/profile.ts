@@ -1,9 +1,10 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { Services } from '../services';
+import type { Area, Services } from '../services';
+import { schema, seed } from './profile.db';
 import { newToken } from '../db/seed';
 import { HttpError, type Ctx } from '../http/router';
 import { real } from '../http/json';
-import { verifyIdToken } from '../signin';
+import { signIdToken, verifyIdToken } from '../signin';
 import { accountsOf, bodyOf, bool, idText, pathId, str, type Body, type UserRow } from './util';
 
 export function hashPassword(password: string): string {
@@ -208,3 +209,12 @@ export function registerProfile(s: Services): void {
 
   router.get('/genderchangestatus/', 'user', (ctx) => ({ reqstatus: accounts.need(ctx.me().id).genderreqstatus }));
 }
+
+/** Test control: ID tokens of the sign-in double. */
+function profileTestControls(s: Services): void {
+  const { router, config } = s;
+  /** {"email"}: an ID token of the offline sign-in double for that e-mail. */
+  router.post('/__test/idtoken', 'public', (ctx) => ({ idtoken: signIdToken(str(bodyOf(ctx), 'email', 200), config.signinKey) }));
+}
+
+export const profileArea: Area = { schema, seed, register: registerProfile, testControls: profileTestControls };

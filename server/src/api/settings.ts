@@ -1,4 +1,5 @@
-import type { Services } from '../services';
+import type { Area, Services } from '../services';
+import { schema, seed } from './settings.db';
 import { HttpError, reply, type Ctx } from '../http/router';
 import { accountsOf, bodyOf, dateText, idText, pathId, queryText, str, userText, type Body } from './util';
 
@@ -100,3 +101,5 @@ export function registerSettings(s: Services): void {
     return awardsOf.all(id);
   });
 }
+
+export const settingsArea: Area = { schema, seed, register: registerSettings };

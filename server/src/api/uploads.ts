@@ -1,7 +1,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Services } from '../services';
+import type { Area, Services } from '../services';
+import { schema } from './uploads.db';
 import { bytesReply, HttpError, type Ctx } from '../http/router';
-import { bodyOf, pathId, queryValues, str } from './util';
+import { bodyOf, int, pathId, queryValues, str } from './util';
 import { perBackend } from '../perBackend';
 
 // One-time upload addresses on this backend, standing in for an object
@@ -160,3 +161,16 @@ export function registerUploads(s: Services): void {
     return {};
   });
 }
+
+/** Test control: the next uploads refused. */
+function uploadsTestControls(s: Services): void {
+  const { router } = s;
+  const uploads = uploadStateOf(s);
+  /** {"refuse": n}: the next n upload PUTs are refused with 403. */
+  router.post('/__test/uploads', 'public', (ctx) => {
+    uploads.refuseNext = int(bodyOf(ctx), 'refuse');
+    return {};
+  });
+}
+
+export const uploadsArea: Area = { schema, register: registerUploads, testControls: uploadsTestControls };

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { WebSocket } from 'ws';
-import type { Services, SocketCtx } from '../services';
+import type { Area, Services, SocketCtx } from '../services';
 import { callsOf, type CallRegistry, type Pairing } from '../calls';
 import { bytesReply, HttpError, type Ctx } from '../http/router';
 import { contentTypeOf, resolveInside } from '../http/static';
@@ -348,24 +348,28 @@ export function registerCallSockets(s: Services): void {
   s.router.get('/static/:file', 'public', (ctx) => serveRecording(s, ctx));
   s.router.get('/static/:dir/:file', 'public', (ctx) => serveRecording(s, ctx));
 
-  if (s.config.testMode) {
-    // The next waiting random caller gets a fake call (a recording instead of a partner).
-    s.router.post('/__test/fakecall', 'public', (ctx) => {
-      const b = (ctx.body ?? {}) as { voice?: unknown; length?: unknown };
-      const voice = b.voice ?? DEFAULT_FAKE_CALL.voice;
-      const length = b.length ?? DEFAULT_FAKE_CALL.length;
-      if (typeof voice !== 'string' || typeof length !== 'string') throw new HttpError(400, 'bad fake call');
-      return { ok: true, delivered: hub.armFakeCall({ voice, length }) };
-    });
-    // {"advanceMs": n}: the pairings' clock runs n ms ahead (a journey's page clock ran minutes of a call).
-    s.router.post('/__test/callclock', 'public', (ctx) => {
-      const ms = (ctx.body as { advanceMs?: unknown } | undefined)?.advanceMs;
-      if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0) throw new HttpError(400, 'advanceMs must be a whole number of ms');
-      callsOf(s).advance(ms);
-      return { ok: true };
-    });
-  }
-
   s.onReset.push(() => hub.clear());
   s.onClose.push(() => hub.clear());
 }
+
+/** Test controls of calls: fake calls, and the pairings' clock. */
+function callTestControls(s: Services): void {
+  const hub = callHubOf(s);
+  // The next waiting random caller gets a fake call (a recording instead of a partner).
+  s.router.post('/__test/fakecall', 'public', (ctx) => {
+    const b = (ctx.body ?? {}) as { voice?: unknown; length?: unknown };
+    const voice = b.voice ?? DEFAULT_FAKE_CALL.voice;
+    const length = b.length ?? DEFAULT_FAKE_CALL.length;
+    if (typeof voice !== 'string' || typeof length !== 'string') throw new HttpError(400, 'bad fake call');
+    return { ok: true, delivered: hub.armFakeCall({ voice, length }) };
+  });
+  // {"advanceMs": n}: the pairings' clock runs n ms ahead (a journey's page clock ran minutes of a call).
+  s.router.post('/__test/callclock', 'public', (ctx) => {
+    const ms = (ctx.body as { advanceMs?: unknown } | undefined)?.advanceMs;
+    if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0) throw new HttpError(400, 'advanceMs must be a whole number of ms');
+    callsOf(s).advance(ms);
+    return { ok: true };
+  });
+}
+
+export const callSocketsArea: Area = { register: registerCallSockets, testControls: callTestControls };

@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { Services, SocketCtx } from '../services';
+import type { Area, Services, SocketCtx } from '../services';
 import { HttpError } from '../http/router';
 import { presenceOf, type Presence, type PresenceRole } from '../presence';
 import { callsOf } from '../calls';
@@ -166,18 +166,21 @@ export function registerPresenceSockets(s: Services): void {
   const own = (ctx: SocketCtx) => Number(ctx.params.own);
   s.sockets.add('/ws/friendonlinesignal/:own/', (ws, ctx) => hub.open(ws, own(ctx), 'friend'), 'own');
   s.sockets.add('/ws/expertonlinesignal/:own/', (ws, ctx) => hub.open(ws, own(ctx), 'expert'), 'own');
-
-  if (s.config.testMode) {
-    // {"user": id, "role": "friend" | "expert", "type": "bye" | "offline"} → {"delivered": bool}
-    s.router.post('/__test/presence-frame', 'public', (ctx) => {
-      const b = (ctx.body ?? {}) as { user?: unknown; role?: unknown; type?: unknown };
-      if (typeof b.user !== 'number' || !Number.isSafeInteger(b.user)) throw new HttpError(400, '"user" must be an integer');
-      if (b.role !== 'friend' && b.role !== 'expert') throw new HttpError(400, 'role is friend or expert');
-      if (b.type !== 'bye' && b.type !== 'offline') throw new HttpError(400, 'type is bye or offline');
-      return { delivered: hub.tell(b.user, b.role, b.type) };
-    });
-  }
-
   s.onReset.push(() => hub.clear());
   s.onClose.push(() => hub.clear());
 }
+
+/** Test control: a frame from the server to a presence socket. */
+function presenceTestControls(s: Services): void {
+  const hub = presenceHubOf(s);
+  // {"user": id, "role": "friend" | "expert", "type": "bye" | "offline"} → {"delivered": bool}
+  s.router.post('/__test/presence-frame', 'public', (ctx) => {
+    const b = (ctx.body ?? {}) as { user?: unknown; role?: unknown; type?: unknown };
+    if (typeof b.user !== 'number' || !Number.isSafeInteger(b.user)) throw new HttpError(400, '"user" must be an integer');
+    if (b.role !== 'friend' && b.role !== 'expert') throw new HttpError(400, 'role is friend or expert');
+    if (b.type !== 'bye' && b.type !== 'offline') throw new HttpError(400, 'type is bye or offline');
+    return { delivered: hub.tell(b.user, b.role, b.type) };
+  });
+}
+
+export const presenceSocketsArea: Area = { register: registerPresenceSockets, testControls: presenceTestControls };
