@@ -359,10 +359,3 @@ export class Backend {
     });
   }
 }
-
-/** Starts a backend; `port: 0` picks a free one. */
-export async function startBackend(overrides: Partial<ServerConfig> = {}): Promise<Backend> {
-  const b = new Backend(overrides);
-  await b.start();
-  return b;
-}

@@ -1,5 +1,6 @@
 import type { Area, Services } from '../services';
 import { chatStatusOf } from '../chatStatus';
+import { isDecimalId } from '../ws/frames';
 import { HttpError } from '../http/router';
 import { accountsOf, bodyOf, bool, int, pathId, queryText } from './util';
 
@@ -29,7 +30,7 @@ export function registerHome(s: Services): void {
 
   router.get('/referearn/', 'user', (ctx) => {
     const me = accounts.need(ctx.me().id);
-    if (me.refer_settled || !/^\d{1,15}$/.test(me.refer)) return {};
+    if (me.refer_settled || !isDecimalId(me.refer)) return {};
     const referrer = Number(me.refer);
     db.transaction(() => {
       if (settle.run(me.id).changes !== 1) return;

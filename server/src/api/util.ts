@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { HttpError, type Ctx } from '../http/router';
 import { perBackend } from '../perBackend';
+import { isDecimalId } from '../ws/frames';
 
 // Small readers shared by the endpoint modules: request bodies with their
 // JSON kinds checked, decimal ids, strict query values, and the account rows.
@@ -47,7 +48,7 @@ export function bool(b: Body, key: string): boolean {
 
 /** A decimal id text, as an integer. */
 export function decimalId(v: unknown, what = 'id'): number {
-  if (typeof v !== 'string' || !/^\d{1,15}$/.test(v)) throw new HttpError(400, `${what} must be a decimal id`);
+  if (!isDecimalId(v)) throw new HttpError(400, `${what} must be a decimal id`);
   return Number(v);
 }
 
