@@ -34,7 +34,7 @@ function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
     const stop = () => {
       req.off('data', onData);
       req.off('end', onEnd);
-      req.off('error', reject);
+      req.off('error', onError);
       req.pause();
     };
     const onData = (c: Buffer) => {
@@ -47,9 +47,11 @@ function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
       chunks.push(c);
     };
     const onEnd = () => resolve(Buffer.concat(chunks));
+    // A body the client cut off is the client's fault, not the backend's.
+    const onError = () => reject(new HttpError(400, 'body cut off'));
     req.on('data', onData);
     req.on('end', onEnd);
-    req.on('error', reject);
+    req.on('error', onError);
   });
 }
 

@@ -1,22 +1,21 @@
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackendProcess } from './backendProcess';
 import { Client, connectClient } from './ws/socketTestClient';
 
 // Hostile and broken clients against the backend running as its own process
 // (as `npm run serve` starts it): after each of them the process is still
 // there, answers, and two other people still connect a call.
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
 const ASHA = 1001;
 const RAVI = 1002;
 const MEERA = 1003;
 const JOHN = 1004;
 const MB = 1024 * 1024;
 
-let child: ChildProcessWithoutNullStreams;
+let child: ChildProcess;
 let url: string;
 let port: number;
 let tokens: Map<number, string>;
@@ -24,20 +23,7 @@ const opened: Client[] = [];
 const raw: Socket[] = [];
 
 beforeAll(async () => {
-  child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, TEST_MODE: '1', HOST: '127.0.0.1', PORT: '0', DB_PATH: ':memory:', STATIC_DIR: '/nonexistent', LOG_REQUESTS: '0' },
-  });
-  child.stderr.resume();
-  url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /on (http:\/\/[^\s]+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`backend exited with ${code}`)));
-  });
+  ({ child, url } = await startBackendProcess({ TEST_MODE: '1', HOST: '127.0.0.1', STATIC_DIR: '/nonexistent' }));
   port = Number(new URL(url).port);
   const users = (await (await fetch(`${url}/__test/users`)).json()) as Array<{ id: number; token: string }>;
   tokens = new Map(users.map((u) => [u.id, u.token]));
