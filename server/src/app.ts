@@ -184,14 +184,15 @@ export class Backend {
     }
   }
 
-  /** A connection whose request could not be parsed: a short 400 (431 for oversized headers), or nothing when it is already gone. */
+  /** A connection whose request could not be parsed or came too slowly: a short 400 (431, 408), or nothing when it is already gone. */
   private clientError(err: NodeJS.ErrnoException, socket: Socket): void {
     socket.on('error', () => {});
     if (err.code === 'ECONNRESET' || !socket.writable) {
       socket.destroy();
       return;
     }
-    const status = err.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+    const status =
+      err.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
     socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   }
 

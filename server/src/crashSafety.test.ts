@@ -221,6 +221,10 @@ const rows: Row[] = [
       for (let i = 0; i < 390; i++) asha.send('candidate', candidate);
       await expect.poll(() => asha.frames.some((f) => f.type === 'bye'), { timeout: 15_000 }).toBe(true);
       expect(rss() - before).toBeLessThan(40 * MB);
+      // the backend ended the reader's connection
+      const ended = new Promise((r) => ravi.once('close', r));
+      ravi.resume();
+      await ended;
     },
   ],
   [
