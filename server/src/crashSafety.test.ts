@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackendProcess } from './backendProcess';
-import { Client, connectClient } from './ws/socketTestClient';
+import { Client, connectCall, connectClient } from './ws/socketTestClient';
 
 // Hostile and broken clients against the backend running as its own process
 // (as `npm run serve` starts it): after each of them the process is still
@@ -53,14 +53,7 @@ async function socketOf(user: number, path = '/ws/signal/{me}/'): Promise<Client
 async function pairConnects(a: number, b: number): Promise<[Client, Client]> {
   const first = await socketOf(a);
   const second = await socketOf(b);
-  expect((await first.next()).type).toBe('offerRequest');
-  expect((await second.next()).type).toBe('offerRequest');
-  second.send('offer', { description: { sdp: 'v=0', type: 'offer' } });
-  expect((await first.next()).type).toBe('offer');
-  first.send('answer', { description: { sdp: 'v=0', type: 'answer' } });
-  first.send('connected', {});
-  expect((await second.next()).type).toBe('answer');
-  expect((await second.next()).type).toBe('connected');
+  await connectCall(first, a, second, b);
   return [first, second];
 }
 

@@ -1,7 +1,7 @@
 import { createConnection, createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBackend } from '../testBackend';
-import { Client, connectClient } from './socketTestClient';
+import { Client, connectCall, connectClient } from './socketTestClient';
 
 const ASHA = 1001;
 const RAVI = 1002;
@@ -48,15 +48,7 @@ class StallingProxy {
 async function nextTwoConnect(t: TestBackend): Promise<void> {
   const r = await t.socketAs(RAVI, '/ws/signal/{me}/');
   const j = await t.socketAs(JOHN, '/ws/signal/{me}/');
-  const pairing = { type: 'offerRequest', data: { from: String(RAVI), to: String(JOHN) } };
-  expect(await r.next()).toEqual(pairing);
-  expect(await j.next()).toEqual(pairing);
-  j.send('offer', { description: { sdp: 'v=0', type: 'offer' } });
-  expect((await r.next()).type).toBe('offer');
-  r.send('answer', { description: { sdp: 'v=0', type: 'answer' } });
-  r.send('connected', {});
-  expect((await j.next()).type).toBe('answer');
-  expect((await j.next()).type).toBe('connected');
+  await connectCall(r, RAVI, j, JOHN);
 }
 
 describe('the heartbeat', () => {
