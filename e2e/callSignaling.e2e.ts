@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
 import { hooks, waitForHooks } from './support/app';
-import { calls as pairings } from '../server/src/calls';
+import { callsOf } from '../server/src/calls';
 import { presenceOf } from '../server/src/presence';
 
 interface CallHooks {
@@ -54,7 +54,16 @@ test.describe('call signaling', () => {
       await expect.poll(async () => (await stats(page)).audioBytesReceived, { timeout: 15_000 }).toBeGreaterThan(before[i].audioBytesReceived + 1000);
     }
 
-    // A gift reaches the partner only.
+    // A gift's frame reaches the partner only, and only once the gift is paid in this call.
+    await hooks(john, (h) => (h.calls as CallHooks).sendGift(2500));
+    server.backend.db.prepare('UPDATE users SET coins = 100 WHERE id = 1004').run();
+    const token = server.backend.db.prepare('SELECT token FROM users WHERE id = 1004').pluck().get() as string;
+    const paid = await fetch(`${server.url}/gift/`, {
+      method: 'POST',
+      headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ sender: 1004, receiver: 1002, coins: 100 }),
+    });
+    expect(paid.status).toBe(200);
     await hooks(john, (h) => (h.calls as CallHooks).sendGift(100));
     await expect.poll(async () => (await info(ravi)).gifts).toEqual([100]);
     expect((await info(john)).gifts).toEqual([]);
@@ -63,7 +72,7 @@ test.describe('call signaling', () => {
     await hooks(ravi, (h) => (h.calls as CallHooks).hangUp());
     await expect.poll(async () => (await states(john)).at(-1)).toBe('SignalingState.CallStateBye');
     expect((await info(john)).closed).toBe(true);
-    const pairing = pairings.pairingOf(1002, 1004);
+    const pairing = callsOf(server.backend.services).pairingOf(1002, 1004);
     expect(pairing?.connected).not.toBeNull();
     expect(pairing?.end).not.toBeNull();
   });

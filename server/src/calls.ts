@@ -1,10 +1,15 @@
 /**
  * Every pairing the call sockets made: who with whom, of which kind, and
- * when it began, connected and ended. Success reports and expert billing are
- * accepted only against a pairing recorded here.
+ * when it began, connected and ended. Every record a call leaves (success
+ * reports, expert minutes, gifts, talk time, ratings) is accepted only
+ * against a pairing recorded here, and each at most as often as the pairing
+ * allows.
  *
- * Times are milliseconds since the epoch, from `calls.now` (tests may set it).
+ * Times are milliseconds since the epoch, from the registry's `now` (the
+ * test controls may run it ahead).
  */
+import { perBackend } from './perBackend';
+
 export type PairingKind = 'random' | 'expert' | 'friend';
 
 export interface Pairing {
@@ -26,6 +31,12 @@ export interface Pairing {
   connected: number | null;
   /** When the pairing ended (bye, connectingbye or a dropped socket), or null while it lasts. */
   end: number | null;
+  /** Gifts paid in this pairing ("/gift/") whose frame has not gone to the partner yet. */
+  readonly unsentGifts: Array<{ from: number; value: number }>;
+  /** What has been claimed once for this pairing (a side's talk time, rating, success report). */
+  readonly claims: Set<string>;
+  /** Expert minutes charged so far. */
+  charged: number;
 }
 
 export class CallRegistry {
@@ -36,7 +47,7 @@ export class CallRegistry {
   now: () => number = () => Date.now() + this.ahead;
 
   begin(p: { kind: PairingKind; media: 'audio' | 'video'; female?: boolean; caller: number; callee: number }): Pairing {
-    const pairing: Pairing = { seq: ++this.seq, female: false, ...p, start: this.now(), connected: null, end: null };
+    const pairing: Pairing = { seq: ++this.seq, female: false, ...p, start: this.now(), connected: null, end: null, unsentGifts: [], claims: new Set(), charged: 0 };
     this.list.push(pairing);
     if (this.list.length > 10_000) this.list.shift();
     return pairing;
@@ -59,6 +70,48 @@ export class CallRegistry {
       if ((p.caller === a && p.callee === b) || (p.caller === b && p.callee === a)) return p;
     }
     return null;
+  }
+
+  /** The pairing the two users' call sockets are in right now, or null. */
+  liveBetween(userA: number | string, userB: number | string): Pairing | null {
+    const a = Number(userA);
+    const b = Number(userB);
+    for (let i = this.list.length - 1; i >= 0; i--) {
+      const p = this.list[i];
+      if (p.end === null && ((p.caller === a && p.callee === b) || (p.caller === b && p.callee === a))) return p;
+    }
+    return null;
+  }
+
+  /** The latest pairing of one user, of any kind, or null. */
+  latestOf(user: number | string): Pairing | null {
+    const u = Number(user);
+    for (let i = this.list.length - 1; i >= 0; i--) {
+      const p = this.list[i];
+      if (p.caller === u || p.callee === u) return p;
+    }
+    return null;
+  }
+
+  /** Claims `what` for the pairing: true the first time, false ever after. */
+  claimOnce(p: Pairing, what: string): boolean {
+    if (p.claims.has(what)) return false;
+    p.claims.add(what);
+    return true;
+  }
+
+  /** A gift `from` one side paid while the pairing lasts: its frame may now go to the partner, once. */
+  giftPaid(p: Pairing, from: number, value: number): void {
+    p.unsentGifts.push({ from, value });
+    if (p.unsentGifts.length > 100) p.unsentGifts.shift();
+  }
+
+  /** Takes the paid gift a "gift" frame announces; false when no such gift was paid (a forged frame). */
+  takeGift(p: Pairing, from: number, value: unknown): boolean {
+    const i = p.unsentGifts.findIndex((g) => g.from === from && g.value === value);
+    if (i < 0) return false;
+    p.unsentGifts.splice(i, 1);
+    return true;
   }
 
   /** Every pairing of one user, oldest first. */
@@ -103,12 +156,9 @@ export class CallRegistry {
   }
 }
 
-/** The local backend's pairings (one backend per process outside tests). */
-export const calls = new CallRegistry();
-
-/** The latest pairing between two users, or null. */
-export function pairingOf(userA: number | string, userB: number | string): Pairing | null {
-  return calls.pairingOf(userA, userB);
-}
-
-export const lastPairing = pairingOf;
+/** The pairings of one backend (emptied when the test controls reset it). */
+export const callsOf = perBackend((s) => {
+  const created = new CallRegistry();
+  s.onReset.push(() => created.clear());
+  return created;
+});

@@ -1,26 +1,30 @@
-import type { Services } from './app';
+import { perBackend } from './perBackend';
 
 /**
  * Whether a user has chat messages not yet read. The chat server keeps the
  * messages and fills this in; until then nobody has unread messages, except
  * where a test control marked a user.
  */
-export const chatStatus = {
-  marked: new WeakMap<Services, Set<number>>(),
+export class ChatStatus {
+  private readonly unread = new Set<number>();
 
-  hasUnread(s: Services, userId: number): boolean {
-    return chatStatus.marked.get(s)?.has(userId) ?? false;
-  },
+  hasUnread(userId: number): boolean {
+    return this.unread.has(userId);
+  }
 
-  mark(s: Services, userId: number, unread: boolean): void {
-    let set = chatStatus.marked.get(s);
-    if (!set) {
-      const created = new Set<number>();
-      chatStatus.marked.set(s, created);
-      s.onReset.push(() => created.clear());
-      set = created;
-    }
-    if (unread) set.add(userId);
-    else set.delete(userId);
-  },
-};
+  mark(userId: number, unread: boolean): void {
+    if (unread) this.unread.add(userId);
+    else this.unread.delete(userId);
+  }
+
+  clear(): void {
+    this.unread.clear();
+  }
+}
+
+/** The chat status of one backend (emptied when the test controls reset it). */
+export const chatStatusOf = perBackend((s) => {
+  const created = new ChatStatus();
+  s.onReset.push(() => created.clear());
+  return created;
+});

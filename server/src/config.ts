@@ -15,6 +15,12 @@ function read(name: string, fallback = ''): string {
 export interface ServerConfig {
   host: string;
   port: number;
+  /**
+   * The origin the addresses the backend hands out (upload slots, objects,
+   * pictures) point at; empty means the address it listens on. Never taken
+   * from a request's Host header.
+   */
+  publicOrigin: string;
   /** Test mode adds the /__test controls (seed, reset, faults, ledger). */
   testMode: boolean;
   /** SQLite file, or ":memory:". */
@@ -37,6 +43,21 @@ export interface ServerConfig {
   missedCallRingMs: number;
   /** An expert who misses this many alerts in a row is taken offline. */
   missedCallsOffline: number;
+  /** The largest JSON request body read, in bytes (larger: 413). */
+  jsonBodyMax: number;
+  /** How long a connection answered before its body was read stays open for the answer to arrive. */
+  lingerMs: number;
+  /** The largest call or presence frame (larger: the socket closes with 1009). */
+  frameMaxBytes: number;
+  /** Frames a socket may send per second, and the burst above that rate; a faster socket is closed. */
+  framesPerSecond: number;
+  frameBurst: number;
+  /** A socket whose unsent data passes this many bytes (a reader that stopped reading) is closed. */
+  socketBufferMax: number;
+  /** Every socket is pinged this often ... */
+  heartbeatMs: number;
+  /** ... and ended when no pong came back for this long. */
+  heartbeatTimeoutMs: number;
 }
 
 export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
@@ -44,6 +65,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
   return {
     host: read('HOST', '127.0.0.1'),
     port: Number(read('PORT', '8080')),
+    publicOrigin: read('PUBLIC_ORIGIN').replace(/\/+$/, ''),
     testMode,
     dbPath: read('DB_PATH', testMode ? ':memory:' : `${repoRoot}data/vortelu.db`),
     staticDir: read('STATIC_DIR', `${repoRoot}dist/app`),
@@ -55,6 +77,14 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     ringTimeoutMs: 120_000,
     missedCallRingMs: 15_000,
     missedCallsOffline: 3,
+    jsonBodyMax: 1024 * 1024,
+    lingerMs: 2000,
+    frameMaxBytes: 64 * 1024,
+    framesPerSecond: 200,
+    frameBurst: 400,
+    socketBufferMax: 1024 * 1024,
+    heartbeatMs: 15_000,
+    heartbeatTimeoutMs: 30_000,
     ...overrides,
   };
 }

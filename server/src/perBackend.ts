@@ -1,4 +1,4 @@
-import type { Services } from './app';
+import type { Services } from './services';
 
 /**
  * State that belongs to one running backend (tests start several in one

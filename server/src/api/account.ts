@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { Services } from '../app';
+import type { Area, Services } from '../services';
+import { schema, seed } from './account.db';
 import { newToken } from '../db/seed';
 import { HttpError, reply } from '../http/router';
-import { accountsOf, bodyOf, idText, pathId, str, type UserRow } from './util';
+import { accountsOf, bodyOf, bool, idText, int, pathId, str, type UserRow } from './util';
 
 interface ExpertTalkBlock {
   is_experttalkblock: number;
@@ -76,8 +77,8 @@ export function profileOf(u: UserRow) {
 }
 
 export function registerAccount(s: Services): void {
-  const { router, db, config } = s;
-  const accounts = accountsOf(db);
+  const { router, db } = s;
+  const accounts = accountsOf(s);
   const blockOf = db.prepare('SELECT * FROM expert_talk_blocks WHERE user_id = ?');
   const byEmail = db.prepare('SELECT id, token FROM users WHERE email = ?');
   const insertUser = db.prepare(
@@ -96,14 +97,9 @@ export function registerAccount(s: Services): void {
     return score > 0 ? (rankStmts[period].get(score) as number) + 1 : 0;
   };
 
-  const checkClientToken = (b: Record<string, unknown>) => {
-    if (!config.clientToken || str(b, 'token', 200) !== config.clientToken) throw new HttpError(403, 'unknown client');
-  };
-
   router.post('/login/', 'client', (ctx) => {
     const b = bodyOf(ctx);
     const email = str(b, 'email', 200);
-    checkClientToken(b);
     const u = byEmail.get(email) as { id: number; token: string } | undefined;
     if (!u) return reply(400, { detail: 'no account for this device' });
     return { userid: u.id, token: u.token };
@@ -115,7 +111,6 @@ export function registerAccount(s: Services): void {
     const dob = str(b, 'dob', 10);
     const gender = str(b, 'gender', 10);
     const refer = str(b, 'refer', 40);
-    checkClientToken(b);
     if (!email) throw new HttpError(400, 'e-mail required');
     if (!/^\d{4}-(?:[1-9]|1[0-2])-(?:[1-9]|[12]\d|3[01])$/.test(dob)) throw new HttpError(400, 'bad date of birth');
     if (gender !== 'Male' && gender !== 'Female') throw new HttpError(400, 'bad gender');
@@ -221,3 +216,114 @@ export function registerAccount(s: Services): void {
     return {};
   });
 }
+
+/** User columns a test may set directly, with the JSON kind each takes. */
+const userColumns: Record<string, 'int' | 'bool' | 'text' | 'real'> = {
+  coins: 'int',
+  level: 'int',
+  levelcal: 'int',
+  daylevelcal: 'int',
+  weeklevelcal: 'int',
+  monthlevelcal: 'int',
+  talktime: 'int',
+  successfulcalls: 'int',
+  gender: 'text',
+  name: 'text',
+  signallevel: 'text',
+  genderreqstatus: 'text',
+  is_expertblockbyteam: 'bool',
+  is_login: 'bool',
+  is_signin: 'bool',
+  isgmailblock: 'bool',
+  is_payoutblock: 'bool',
+  isgenderchanged: 'bool',
+  friendreqlimit: 'bool',
+  limitreached: 'bool',
+  is_active: 'bool',
+  is_blocked: 'bool',
+  block_timeremain: 'real',
+};
+
+/** Test controls of accounts: columns, blocks, the expert talk blocks, coins, the app version. */
+function accountTestControls(s: Services): void {
+  const { router, db } = s;
+  const accounts = accountsOf(s);
+  const setVersion = db.prepare("INSERT INTO settings (key, value) VALUES ('version', ?) ON CONFLICT DO UPDATE SET value = excluded.value");
+  const setExpertTalk = db.prepare(
+    `INSERT INTO expert_talk_blocks (user_id, is_experttalkblock, is_experttalkshortblock, is_friendblock, shorttimeremain, timeremain, friendtimeremain)
+     VALUES (@user, @is_experttalkblock, @is_experttalkshortblock, @is_friendblock, @shorttimeremain, @timeremain, @friendtimeremain)
+     ON CONFLICT DO UPDATE SET is_experttalkblock = excluded.is_experttalkblock, is_experttalkshortblock = excluded.is_experttalkshortblock,
+       is_friendblock = excluded.is_friendblock, shorttimeremain = excluded.shorttimeremain, timeremain = excluded.timeremain,
+       friendtimeremain = excluded.friendtimeremain`,
+  );
+  const userUpdates = new Map(Object.keys(userColumns).map((c) => [c, db.prepare(`UPDATE users SET ${c} = ? WHERE id = ?`)]));
+
+  /** {"user": id, column: value, …}: sets whitelisted user columns. */
+  router.post('/__test/user', 'public', (ctx) => {
+    const b = bodyOf(ctx);
+    const id = int(b, 'user');
+    accounts.need(id);
+    for (const [key, value] of Object.entries(b)) {
+      if (key === 'user') continue;
+      const kind = userColumns[key];
+      if (!kind) throw new HttpError(400, `"${key}" cannot be set`);
+      let v: string | number;
+      if (kind === 'int') v = int(b, key);
+      else if (kind === 'bool') v = Number(bool(b, key));
+      else if (kind === 'text') v = str(b, key);
+      else if (typeof value === 'number' && Number.isFinite(value)) v = value;
+      else throw new HttpError(400, `"${key}" must be a number`);
+      userUpdates.get(key)!.run(v, id);
+    }
+    return {};
+  });
+
+  /** {"user", "is_active", "block", "timeremain"}: the answer of "/block/{id}/". */
+  router.post('/__test/block', 'public', (ctx) => {
+    const b = bodyOf(ctx);
+    const id = int(b, 'user');
+    accounts.need(id);
+    const timeremain = b.timeremain ?? 0;
+    if (typeof timeremain !== 'number' || !Number.isFinite(timeremain)) throw new HttpError(400, '"timeremain" must be a number');
+    userUpdates.get('is_active')!.run(Number(bool(b, 'is_active')), id);
+    userUpdates.get('is_blocked')!.run(Number(bool(b, 'block')), id);
+    userUpdates.get('block_timeremain')!.run(timeremain, id);
+    return {};
+  });
+
+  /** {"user", the three flags, the three minute counts}: the answer of "/checkuserexperttalkblock/". */
+  router.post('/__test/experttalkblock', 'public', (ctx) => {
+    const b = bodyOf(ctx);
+    const id = int(b, 'user');
+    accounts.need(id);
+    const flag = (k: string) => Number(b[k] === undefined ? false : bool(b, k));
+    const minutes = (k: string) => (b[k] === undefined ? 0 : int(b, k));
+    setExpertTalk.run({
+      user: id,
+      is_experttalkblock: flag('is_experttalkblock'),
+      is_experttalkshortblock: flag('is_experttalkshortblock'),
+      is_friendblock: flag('is_friendblock'),
+      shorttimeremain: minutes('shorttimeremain'),
+      timeremain: minutes('timeremain'),
+      friendtimeremain: minutes('friendtimeremain'),
+    });
+    return {};
+  });
+
+  /** {"user", "coins"}: sets the balance. */
+  router.post('/__test/coins', 'public', (ctx) => {
+    const b = bodyOf(ctx);
+    const id = int(b, 'user');
+    accounts.need(id);
+    userUpdates.get('coins')!.run(int(b, 'coins'), id);
+    return {};
+  });
+
+  /** {"version"}: the answer of "/VorteluVersion/". */
+  router.post('/__test/version', 'public', (ctx) => {
+    setVersion.run(String(int(bodyOf(ctx), 'version')));
+    return {};
+  });
+}
+
+export const accountArea: Area = { schema, seed, register: registerAccount, testControls: accountTestControls };

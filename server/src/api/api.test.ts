@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Backend } from '../app';
+import { describe, expect, it, vi } from 'vitest';
 import { signIdToken } from '../signin';
 import { presenceOf } from '../presence';
+import { callsOf } from '../calls';
+import { TestBackend, testBackend } from '../testBackend';
 
 // The local backend's own rules: who may ask, who may act, and what it keeps
 // to itself. (What each answer looks like is checked through the app's
 // routines in app/src/core/api/routines.test.ts.)
 
-let b: Backend;
-const tokenOf = (id: number) => b.db.prepare('SELECT token FROM users WHERE id = ?').pluck().get(id) as string;
-
-beforeAll(async () => {
-  b = new Backend({ port: 0, testMode: true, dbPath: ':memory:', logRequests: false, staticDir: '/nonexistent' });
-  await b.start();
-});
-afterAll(() => b.close());
-beforeEach(() => b.reset());
-
-function send(method: string, path: string, as: number | null, body?: unknown) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
-  if (as !== null) headers.Authorization = `Token ${tokenOf(as)}`;
-  return fetch(b.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-}
+const t = testBackend();
+const tokenOf = (id: number) => t.tokenOf(id);
+const send = (method: string, path: string, as: number | null, body?: unknown) => t.request(method, path, as, body);
 
 describe('the token', () => {
   it.each([
@@ -38,7 +27,7 @@ describe('the token', () => {
   });
 
   it('a token that belongs to nobody is refused', async () => {
-    const res = await fetch(`${b.url}/constants/`, { headers: { Authorization: 'Token 0123456789abcdef' } });
+    const res = await fetch(`${t.url}/constants/`, { headers: { Authorization: 'Token 0123456789abcdef' } });
     expect(res.status).toBe(401);
   });
 
@@ -57,14 +46,14 @@ describe('the token', () => {
   });
 
   it('a public profile shows the linked e-mail only to its owner', async () => {
-    b.db.prepare("UPDATE users SET usermail = 'asha@mail.test' WHERE id = 1001").run();
+    t.backend.db.prepare("UPDATE users SET usermail = 'asha@mail.test' WHERE id = 1001").run();
     const seen = async (as: number | null) => ((await (await send('GET', '/usersingle/1001/', as)).json()) as { usermail: string }).usermail;
     expect([await seen(1001), await seen(1002), await seen(null)]).toEqual(['asha@mail.test', '', '']);
   });
 });
 
 describe('another user named as the one acting', () => {
-  const idTok = (email: string) => signIdToken(email, b.config.signinKey);
+  const idTok = (email: string) => signIdToken(email, t.backend.config.signinKey);
   it.each([
     ['a gift\'s sender', 'POST', '/gift/', { sender: 1002, receiver: 1003, coins: 100 }],
     ['a payout\'s user', 'POST', '/bankpayout/', { user: '1002', accountno: '1234567', ifsc: 'SBIN0001', amount: '100' }],
@@ -81,42 +70,42 @@ describe('another user named as the one acting', () => {
     ['an offline report', 'GET', '/expertoffline/1002/', undefined],
     ['a follow check', 'GET', '/followcheck/1002/1005/', undefined],
   ])('%s is refused with 403 and changes nothing', async (_what, method, path, body) => {
-    const before = b.db.prepare('SELECT coins, name, email FROM users ORDER BY id').all();
+    const before = t.backend.db.prepare('SELECT coins, name, email FROM users ORDER BY id').all();
     const res = await send(method, path, 1001, typeof body === 'function' ? body() : body);
     expect(res.status).toBe(403);
-    expect(b.db.prepare('SELECT coins, name, email FROM users ORDER BY id').all()).toEqual(before);
+    expect(t.backend.db.prepare('SELECT coins, name, email FROM users ORDER BY id').all()).toEqual(before);
   });
 
   it('takes a Google e-mail only from a verified ID token', async () => {
     const body = (idtoken: string) => ({ id: '1001', email: 'expert1005@mail.vortelu.local', idtoken });
     expect((await send('POST', '/devicechange/', 1001, body('forged.token.value'))).status).toBe(403);
-    expect((await send('POST', '/devicechange/', 1001, body(signIdToken('other@mail.test', b.config.signinKey)))).status).toBe(403);
+    expect((await send('POST', '/devicechange/', 1001, body(signIdToken('other@mail.test', t.backend.config.signinKey)))).status).toBe(403);
     expect((await send('POST', '/devicechange/', 1001, body(signIdToken('expert1005@mail.vortelu.local', 'another-key')))).status).toBe(403);
-    expect((await send('POST', '/devicechange/', 1001, body(signIdToken('expert1005@mail.vortelu.local', b.config.signinKey, -10)))).status).toBe(403);
+    expect((await send('POST', '/devicechange/', 1001, body(signIdToken('expert1005@mail.vortelu.local', t.backend.config.signinKey, -10)))).status).toBe(403);
   });
 
   it('moves the account of a verified e-mail onto the device: the next login from it signs into that account', async () => {
     const oldToken = tokenOf(1005);
-    const idtoken = signIdToken('expert1005@mail.vortelu.local', b.config.signinKey);
+    const idtoken = signIdToken('expert1005@mail.vortelu.local', t.backend.config.signinKey);
     expect((await send('POST', '/devicechange/', 1001, { id: '1001', email: 'expert1005@mail.vortelu.local', idtoken })).status).toBe(200);
-    const login = await send('POST', '/login/', null, { email: 'demo-asha@device.vortelu.local', token: b.config.clientToken });
+    const login = await send('POST', '/login/', null, { email: 'demo-asha@device.vortelu.local', token: t.backend.config.clientToken });
     const answer = (await login.json()) as { userid: number; token: string };
     expect(answer.userid).toBe(1005);
     expect(answer.token).not.toBe(oldToken);
-    expect((await fetch(`${b.url}/constants/`, { headers: { Authorization: `Token ${oldToken}` } })).status).toBe(401);
+    expect((await fetch(`${t.url}/constants/`, { headers: { Authorization: `Token ${oldToken}` } })).status).toBe(401);
   });
 });
 
 describe('client token, balances and bounds', () => {
   it.each([
     ['a login with another client token', 'POST', '/login/', null, { email: 'demo-asha@device.vortelu.local', token: 'nope' }, 403],
+    ['a login without a client token', 'POST', '/login/', null, { email: 'demo-asha@device.vortelu.local' }, 403],
+    ['a login with no body', 'POST', '/login/', null, undefined, 403],
     ['a registration with another client token', 'POST', '/register/', null, { email: 'x@d', dob: '1998-7-4', gender: 'Male', refer: '0', token: 'nope' }, 403],
     ['a second registration of a device', 'POST', '/register/', null, { email: 'demo-asha@device.vortelu.local', dob: '1998-7-4', gender: 'Male', refer: '0', token: 'local' }, 409],
     ['a padded date of birth', 'POST', '/register/', null, { email: 'x@d', dob: '1998-07-04', gender: 'Male', refer: '0', token: 'local' }, 400],
-    ['a gift larger than the balance', 'POST', '/gift/', 1003, { sender: 1003, receiver: 1001, coins: 100 }, 402],
     ['a gift of another size', 'POST', '/gift/', 1001, { sender: 1001, receiver: 1002, coins: 99 }, 400],
     ['a gift with the ids as strings', 'POST', '/gift/', 1001, { sender: '1001', receiver: '1002', coins: 100 }, 400],
-    ['an expert minute the learner cannot pay', 'POST', '/expertextendcall/', 1004, { sender: 1004, receiver: 1006, is_video: 1 }, 402],
     ['an expert profile without an approved application', 'POST', '/freeexpert/', 1002, { user: '1002', exname: 'R', exavatar: 'a', extagline: '', exdescription: '', exlanguage: 'English', extopics: 'Food', exis_audio: true, exis_video: true, exvideoprice: 10, exaudioprice: 5, excountry: 'India', excountrycode: 'IN', exgender: 'Male' }, 403],
     ['an expert price above the bound', 'POST', '/expertupdate/', 1005, { id: '1005', name: 'P', avatar: 'a', tagline: '', description: '', language: 'English', topics: 'IELTS', is_audio: true, is_video: true, videoprice: 101, audioprice: 5, country: 'India', countrycode: 'IN', exgender: 'Female' }, 400],
     ['an application below 100 successful calls', 'POST', '/expertvalidation/', 1003, { user: '1003', name: 'M', email: 'm@x', phone: '1', type: 'Passport' }, 403],
@@ -125,16 +114,17 @@ describe('client token, balances and bounds', () => {
     ['a switch digit of 2', 'GET', '/batteryoptimize/2', 1001, undefined, 400],
     ['an upload kind of "video"', 'GET', '/generate-presigned-url/1001/video/', 1001, undefined, 400],
   ])('%s is refused', async (_what, method, path, as, body, status) => {
-    const payload = body && 'token' in body && body.token === 'local' ? { ...body, token: b.config.clientToken } : body;
+    const payload = body && 'token' in body && body.token === 'local' ? { ...body, token: t.backend.config.clientToken } : body;
     expect((await send(method, path, as, payload)).status).toBe(status);
   });
 
   it('a gift moves the coins from sender to receiver and writes both wallets', async () => {
-    const coins = (id: number) => b.db.prepare('SELECT coins FROM users WHERE id = ?').pluck().get(id);
+    callsOf(t.services).begin({ kind: 'random', media: 'audio', caller: 1002, callee: 1001 });
+    const coins = (id: number) => t.backend.db.prepare('SELECT coins FROM users WHERE id = ?').pluck().get(id);
     const [a, r] = [coins(1001) as number, coins(1002) as number];
     expect((await send('POST', '/gift/', 1001, { sender: 1001, receiver: 1002, coins: 250 })).status).toBe(200);
     expect([coins(1001), coins(1002)]).toEqual([a - 250, r + 250]);
-    const modes = b.db.prepare("SELECT user_id, type, mode, coins FROM transactions WHERE mode LIKE 'Gift%' AND coins = 250").all();
+    const modes = t.backend.db.prepare("SELECT user_id, type, mode, coins FROM transactions WHERE mode LIKE 'Gift%' AND coins = 250").all();
     expect(modes).toEqual([
       { user_id: 1001, type: 'Debit', mode: 'Gift Sent', coins: 250 },
       { user_id: 1002, type: 'Credit', mode: 'Gift Received', coins: 250 },
@@ -153,6 +143,25 @@ describe('client token, balances and bounds', () => {
   });
 });
 
+describe('text fields', () => {
+  it.each([
+    ['a NUL in a report', 'POST', '/newreport/', { id: 1002, report: 1, message: 'rude\u0000 and abusive all call' }],
+    ['an escape character in a profile name', 'POST', '/userupdate/', { id: '1001', name: 'A\u001b[31m', avatar: 'a', tagline: '', description: '', language: '', topics: '', is_audio: true, is_video: true, country: '', countrycode: 'IN' }],
+    ['a control character in a query text', 'GET', '/contactUs/?mobile=1&email=a%40b&message=hi%07there', undefined],
+  ])('%s is refused with 400 and stores nothing', async (_n, method, path, body) => {
+    const before = t.backend.db.prepare('SELECT (SELECT COUNT(*) FROM reports) + (SELECT COUNT(*) FROM submissions)').pluck().get();
+    expect((await send(method, path, 1001, body)).status).toBe(400);
+    expect(t.backend.db.prepare('SELECT (SELECT COUNT(*) FROM reports) + (SELECT COUNT(*) FROM submissions)').pluck().get()).toBe(before);
+    expect(t.backend.db.prepare('SELECT name FROM users WHERE id = 1001').pluck().get()).toBe('Asha');
+  });
+
+  it('keeps line breaks and tabs, and drops bidi overrides', async () => {
+    const profile = { id: '1001', name: 'Asha\u202e', avatar: 'a', tagline: 'one\ttwo', description: 'line\nnext', language: '', topics: '', is_audio: true, is_video: true, country: '', countrycode: 'IN' };
+    expect((await send('POST', '/userupdate/', 1001, profile)).status).toBe(200);
+    expect(t.backend.db.prepare('SELECT name, utagline, udescription FROM users WHERE id = 1001').get()).toEqual({ name: 'Asha', utagline: 'one\ttwo', udescription: 'line\nnext' });
+  });
+});
+
 describe('the expert directory', () => {
   const list = async (topic: string, language: string, sortby: string) =>
     ((await (await send('POST', '/freeexpertprofile/', 1001, { topic, language, sortby })).json()) as Array<{ user: number }>).map((e) => e.user);
@@ -168,7 +177,7 @@ describe('the expert directory', () => {
   });
 
   it('puts online experts first for relevance', async () => {
-    presenceOf(b.services).setOnline(1008, 'expert');
+    presenceOf(t.services).setOnline(1008, 'expert');
     expect((await list('', '', '0'))[0]).toBe(1008);
   });
 
@@ -221,20 +230,23 @@ describe('upload slots', () => {
 });
 
 describe('the request log', () => {
-  it('has the method, the path and the status, never a query, a body or a token', async () => {
-    const logged = new Backend({ port: 0, testMode: true, dbPath: ':memory:', logRequests: true, staticDir: '/nonexistent' });
-    await logged.start();
+  it('has the method, the route\'s pattern and the status, never the path\'s own text, a query, a body or a token', async () => {
+    const logged = (await new TestBackend({ logRequests: true }).start()).backend;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
       const token = logged.db.prepare('SELECT token FROM users WHERE id = 1001').pluck().get() as string;
       const h = { Authorization: `Token ${token}`, 'Content-Type': 'application/json' };
       await fetch(`${logged.url}/contactUs/?mobile=98765&email=secret%40mail.test&message=private`, { headers: h });
       await fetch(`${logged.url}/bankpayout/`, { method: 'POST', headers: h, body: JSON.stringify({ user: '1001', accountno: '99887766', ifsc: 'X', amount: '100' }) });
+      await fetch(`${logged.url}/awardreceived/Hidden%20Winner`, { headers: h });
+      await fetch(`${logged.url}/no/such/confidential/`, { headers: { Accept: 'application/json' } });
       const lines = log.mock.calls.map((c) => c.join(' '));
-      expect(lines).toHaveLength(2);
+      expect(lines).toHaveLength(4);
       expect(lines[0]).toMatch(/^GET \/contactUs\/ 200 \d+ms$/);
       expect(lines[1]).toMatch(/^POST \/bankpayout\/ 200 \d+ms$/);
-      for (const secret of [token, '98765', 'secret', 'private', '99887766']) expect(lines.join('\n')).not.toContain(secret);
+      expect(lines[2]).toMatch(/^GET \/awardreceived\/:name 200 \d+ms$/);
+      expect(lines[3]).toMatch(/^GET \(none\) 404 \d+ms$/);
+      for (const secret of [token, '98765', 'secret', 'private', '99887766', 'Hidden', 'confidential']) expect(lines.join('\n')).not.toContain(secret);
     } finally {
       log.mockRestore();
       await logged.close();

@@ -1,5 +1,6 @@
-import type { Services } from '../app';
-import { calls } from '../calls';
+import type { Area, Services } from '../services';
+import { schema, seed } from './callRequests.db';
+import { callsOf } from '../calls';
 import { HttpError } from '../http/router';
 import { accountsOf, bodyOf, idNumber, idText, int, pathId, str } from './util';
 
@@ -14,7 +15,8 @@ export const SUCCESS_AFTER_MS = 5 * 60_000;
 
 export function registerCallRequests(s: Services): void {
   const { router, db } = s;
-  const accounts = accountsOf(db);
+  const accounts = accountsOf(s);
+  const calls = callsOf(s);
   const success = db.prepare('UPDATE users SET successfulcalls = successfulcalls + 1 WHERE id = ?');
   const talk = db.prepare('UPDATE users SET talktime = talktime + ? WHERE id = ?');
   const rateUserStmt = db.prepare(
@@ -44,8 +46,6 @@ export function registerCallRequests(s: Services): void {
   // A random call that reached five minutes: each side reports its own, once,
   // and only for its latest random pairing when that lasted five minutes or
   // more (the report on the female-partner address needs such a pairing).
-  const reported = new Set<string>();
-  s.onReset.push(() => reported.clear());
   const successRoute = (path: string, female: boolean) =>
     router.post(path, 'user', (ctx) => {
       const user = idNumber(bodyOf(ctx), 'userid');
@@ -53,9 +53,7 @@ export function registerCallRequests(s: Services): void {
       const pairing = calls.latestRandomOf(user);
       if (!pairing || calls.lengthOf(pairing) < SUCCESS_AFTER_MS) throw new HttpError(403, 'no call of five minutes');
       if (female && !pairing.female) throw new HttpError(403, 'not a call on the female address');
-      const key = `${pairing.seq}:${user}`;
-      if (reported.has(key)) throw new HttpError(409, 'already reported');
-      reported.add(key);
+      if (!calls.claimOnce(pairing, `success:${user}`)) throw new HttpError(409, 'already reported');
       db.transaction(() => {
         success.run(user);
         accounts.addScore(user, SUCCESS_POINTS);
@@ -65,19 +63,26 @@ export function registerCallRequests(s: Services): void {
   successRoute('/newsuccessfulcall/', false);
   successRoute('/newtfsuccessfulcall/', true);
 
+  // The minutes a side talked: once per pairing (its latest), and never more
+  // than that pairing lasted (a longer claim counts the minutes it lasted).
   router.post('/talktime/', 'user', (ctx) => {
     const b = bodyOf(ctx);
     const user = idNumber(b, 'userid');
     const min = int(b, 'min');
     ctx.requireSelf(user);
     if (min < 0 || min > 24 * 60) throw new HttpError(400, 'minutes out of range');
+    const pairing = calls.latestOf(user);
+    if (!pairing) throw new HttpError(403, 'no call to count');
+    const minutes = Math.min(min, Math.floor(calls.lengthOf(pairing) / 60_000));
+    if (!calls.claimOnce(pairing, `talk:${user}`)) throw new HttpError(409, 'already counted');
     db.transaction(() => {
-      talk.run(min, user);
-      accounts.addScore(user, min * MINUTE_POINTS);
+      talk.run(minutes, user);
+      accounts.addScore(user, minutes * MINUTE_POINTS);
     })();
     return {};
   });
 
+  // A rating of the partner of a call: once per pairing, by one of its two users, for the other.
   router.post('/newupdatestar/', 'user', (ctx) => {
     const b = bodyOf(ctx);
     const rated = idText(b, 'id');
@@ -85,6 +90,9 @@ export function registerCallRequests(s: Services): void {
     const me = ctx.me().id;
     if (rated === me) throw new HttpError(400, 'no rating of oneself');
     accounts.need(rated);
+    const pairing = calls.pairingOf(me, rated);
+    if (!pairing) throw new HttpError(403, 'no call with this user');
+    if (!calls.claimOnce(pairing, `rating:${me}`)) throw new HttpError(409, 'already rated');
     db.transaction(() => {
       rating.run('user', me, rated, star);
       rateUserStmt.run({ star, id: rated });
@@ -111,6 +119,10 @@ export function registerCallRequests(s: Services): void {
     ctx.requireSelf(user);
     needExpert(expert);
     if (expert === user) throw new HttpError(400, 'no rating of oneself');
+    // The learner of the latest call between the two rates the expert, once.
+    const pairing = calls.pairingOf(user, expert);
+    if (!pairing || pairing.kind !== 'expert' || pairing.caller !== user) throw new HttpError(403, 'no call with this expert');
+    if (!calls.claimOnce(pairing, `rating:${user}`)) throw new HttpError(409, 'already rated');
     db.transaction(() => {
       rating.run('expert', user, expert, star);
       rateExpert.run(star, expert);
@@ -142,8 +154,9 @@ export function registerCallRequests(s: Services): void {
   });
 
   // One charged minute of an expert call: the learner pays the expert's price
-  // of that kind, and only while the learner's and the expert's call sockets
-  // are paired for a call of that kind.
+  // of that kind, only while the learner's and the expert's call sockets are
+  // paired for a call of that kind (checked before the balance), and each
+  // minute once: the first from the start, one more at each minute mark.
   router.post('/expertextendcall/', 'user', (ctx) => {
     const b = bodyOf(ctx);
     const sender = idNumber(b, 'sender');
@@ -154,15 +167,17 @@ export function registerCallRequests(s: Services): void {
     const expert = needExpert(receiver);
     if (receiver === sender) throw new HttpError(400, 'no call with oneself');
     const price = isVideo ? expert.exvideoprice : expert.exaudioprice;
-    if (accounts.need(sender).coins < price) throw new HttpError(402, 'not enough coins');
-    const call = calls.pairingOf(sender, receiver);
-    const live = call !== null && call.kind === 'expert' && call.caller === sender && call.callee === receiver && call.end === null && call.media === (isVideo ? 'video' : 'audio');
+    const call = calls.liveBetween(sender, receiver);
+    const live = call !== null && call.kind === 'expert' && call.caller === sender && call.callee === receiver && call.media === (isVideo ? 'video' : 'audio');
     if (!live) throw new HttpError(403, 'no such call under way');
+    if (call.charged >= 1 + Math.floor(calls.lengthOf(call) / 60_000)) throw new HttpError(409, 'this minute is paid');
+    if (accounts.need(sender).coins < price) throw new HttpError(402, 'not enough coins');
     db.transaction(() => {
       accounts.debit(sender, price, isVideo ? 'Expert Video Call' : 'Expert Audio Call');
       accounts.credit(receiver, price, isVideo ? 'Expert Video Call' : 'Expert Audio Call');
       expertTalk.run(receiver);
     })();
+    call.charged++;
     return {};
   });
 
@@ -175,10 +190,14 @@ export function registerCallRequests(s: Services): void {
     if (!GIFT_SIZES.includes(coins)) throw new HttpError(400, 'not a gift size');
     if (receiver === sender) throw new HttpError(400, 'no gift to oneself');
     accounts.need(receiver);
+    // Coins move only between the two sides of a call under way; the gift's frame may then reach the partner.
+    const pairing = calls.liveBetween(sender, receiver);
+    if (!pairing) throw new HttpError(403, 'no call under way with this user');
     db.transaction(() => {
       accounts.debit(sender, coins, 'Gift Sent');
       accounts.credit(receiver, coins, 'Gift Received');
     })();
+    calls.giftPaid(pairing, sender, coins);
     return {};
   });
 
@@ -189,9 +208,7 @@ export function registerCallRequests(s: Services): void {
     if (!expertOf.get(me)) throw new HttpError(403, 'not an expert');
     const pairing = calls.latestAsExpertOf(me);
     if (!pairing || calls.lengthOf(pairing) < SUCCESS_AFTER_MS) throw new HttpError(403, 'no call of five minutes');
-    const key = `expert:${pairing.seq}`;
-    if (reported.has(key)) throw new HttpError(409, 'already reported');
-    reported.add(key);
+    if (!calls.claimOnce(pairing, 'success:expert')) throw new HttpError(409, 'already reported');
     session.run(me);
     return {};
   });
@@ -203,3 +220,5 @@ export function registerCallRequests(s: Services): void {
 
   router.get('/islogin/:id/', 'user', (ctx) => ({ islogin: Boolean(accounts.need(pathId(ctx)).is_login) }));
 }
+
+export const callRequestsArea: Area = { schema, seed, register: registerCallRequests };

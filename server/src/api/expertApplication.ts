@@ -1,4 +1,5 @@
-import type { Services } from '../app';
+import type { Area, Services } from '../services';
+import { schema } from './expertApplication.db';
 import { HttpError } from '../http/router';
 import { accountsOf, bodyOf, bool, idText, int, str, type Body } from './util';
 import { namesOf, type ExpertRow } from './experts';
@@ -69,7 +70,7 @@ const updateKeys: Record<keyof ExpertFields, string> = {
 
 export function registerExpertApplication(s: Services): void {
   const { router, db } = s;
-  const accounts = accountsOf(db);
+  const accounts = accountsOf(s);
   const nameTaken = db.prepare('SELECT 1 FROM experts WHERE exname = ? COLLATE NOCASE AND user_id != ?');
   const isExpert = db.prepare('SELECT 1 FROM experts WHERE user_id = ?');
   const applicationOf = db.prepare('SELECT * FROM expert_applications WHERE user_id = ?');
@@ -145,3 +146,19 @@ export function registerExpertApplication(s: Services): void {
     return { is_object: true, is_verified: Boolean(a.is_verified), step: a.step, exstatus: a.exstatus };
   });
 }
+
+/** Test control: an application approved or rejected. */
+function expertApplicationTestControls(s: Services): void {
+  const { router, db } = s;
+  const approve = db.prepare("UPDATE expert_applications SET is_verified = @verified, exstatus = @status WHERE user_id = @user");
+  /** {"user", "verified"}: approves (or rejects) an expert application. */
+  router.post('/__test/expert-application', 'public', (ctx) => {
+    const b = bodyOf(ctx);
+    const verified = bool(b, 'verified');
+    const changed = approve.run({ user: int(b, 'user'), verified: Number(verified), status: verified ? 'Approved' : 'Rejected' }).changes;
+    if (changed !== 1) throw new HttpError(404, 'no application');
+    return {};
+  });
+}
+
+export const expertApplicationArea: Area = { schema, register: registerExpertApplication, testControls: expertApplicationTestControls };

@@ -1,8 +1,9 @@
-import type { Services } from '../app';
+import type { Area, Services } from '../services';
+import { schema, seed } from './experts.db';
 import { real } from '../http/json';
 import { HttpError } from '../http/router';
 import { presenceOf } from '../presence';
-import { bodyOf, idText, pathId, queryText, str } from './util';
+import { accountsOf, bodyOf, idText, int, pathId, queryText, str } from './util';
 
 export interface ExpertRow {
   user_id: number;
@@ -198,3 +199,40 @@ export function registerExperts(s: Services): void {
     return { name: e.exname, sessions: e.sessions };
   });
 }
+
+/** Test control: a user made an expert, or an expert's prices changed. */
+function expertsTestControls(s: Services): void {
+  const { router, db } = s;
+  const accounts = accountsOf(s);
+  const makeExpert = db.prepare(
+    `INSERT INTO experts (user_id, exname, exavatar, extagline, exdescription, exlanguage, extopics, exis_audio, exis_video, exaudioprice,
+      exvideoprice, excountry, excountrycode, exgender)
+     SELECT id, @exname, uavatar, utagline, udescription, ulanguage, utopics, 1, 1, @audio, @video, ucountry, ucountrycode, gender FROM users WHERE id = @user
+     ON CONFLICT DO UPDATE SET exaudioprice = excluded.exaudioprice, exvideoprice = excluded.exvideoprice`,
+  );
+  const expertFlag = db.prepare('UPDATE users SET is_expert = 1 WHERE id = ?');
+
+  /**
+   * {"user", "audioprice"?, "videoprice"?}: the user becomes an expert (a
+   * profile from the account's own details, both call kinds offered) with
+   * these prices per minute (default 10 and 20); an expert's prices change.
+   */
+  router.post('/__test/expert', 'public', (ctx) => {
+    const b = bodyOf(ctx);
+    const id = int(b, 'user');
+    accounts.need(id);
+    const price = (k: string, fallback: number) => {
+      const v = b[k] === undefined ? fallback : int(b, k);
+      if (v < 0) throw new HttpError(400, `"${k}" must not be negative`);
+      return v;
+    };
+    const row = { user: id, exname: `Expert ${id}`, audio: price('audioprice', 10), video: price('videoprice', 20) };
+    db.transaction(() => {
+      makeExpert.run(row);
+      expertFlag.run(id);
+    })();
+    return {};
+  });
+}
+
+export const expertsArea: Area = { schema, seed, register: registerExperts, testControls: expertsTestControls };

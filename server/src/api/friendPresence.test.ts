@@ -1,30 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Backend } from '../app';
+import { describe, expect, it } from 'vitest';
 import { presenceOf } from '../presence';
+import { testBackend } from '../testBackend';
 
 // Who may ask and report friend presence.
 
-let b: Backend;
-const tokenOf = (id: number) => b.db.prepare('SELECT token FROM users WHERE id = ?').pluck().get(id) as string;
-const get = (path: string, as: number | null) => fetch(b.url + path, { headers: as === null ? {} : { Authorization: `Token ${tokenOf(as)}` } });
-
-beforeAll(async () => {
-  b = new Backend({ port: 0, testMode: true, dbPath: ':memory:', logRequests: false, staticDir: '/nonexistent' });
-  await b.start();
-});
-afterAll(() => b.close());
-beforeEach(() => b.reset());
+const t = testBackend();
+const get = (path: string, as: number | null) => t.request('GET', path, as);
 
 describe('friend presence', () => {
   it('the online check is a public read of the friend role', async () => {
-    presenceOf(b.services).setOnline(1002, 'expert');
+    presenceOf(t.services).setOnline(1002, 'expert');
     expect(await (await get('/useronlinecheck/1002/', null)).json()).toEqual({ is_online: false });
-    presenceOf(b.services).setOnline(1002, 'friend');
+    presenceOf(t.services).setOnline(1002, 'friend');
     expect(await (await get('/useronlinecheck/1002/', null)).json()).toEqual({ is_online: true });
   });
 
   it('the offline report takes the own friend role off, and nobody else’s', async () => {
-    const presence = presenceOf(b.services);
+    const presence = presenceOf(t.services);
     presence.setOnline(1001, 'friend');
     presence.setOnline(1002, 'friend');
     expect((await get('/useroffline/1002/', 1001)).status).toBe(403);

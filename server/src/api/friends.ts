@@ -1,4 +1,5 @@
-import type { Services } from '../app';
+import type { Area, Services } from '../services';
+import { schema } from './friends.db';
 import { HttpError } from '../http/router';
 import { accountsOf, bodyOf, idNumber, idText, str } from './util';
 
@@ -9,7 +10,7 @@ import { accountsOf, bodyOf, idNumber, idText, str } from './util';
  */
 export function registerFriends(s: Services): void {
   const { router, db } = s;
-  const accounts = accountsOf(db);
+  const accounts = accountsOf(s);
   const unfriend = db.prepare('DELETE FROM friendships WHERE user_a = ? AND user_b = ?');
   const block = db.prepare('INSERT INTO friend_blocks (blocker_id, blocked_id) VALUES (?, ?) ON CONFLICT DO NOTHING');
   const report = db.prepare('INSERT INTO friend_reports (reporter_id, reported_id, message) VALUES (?, ?, ?)');
@@ -43,3 +44,5 @@ export function registerFriends(s: Services): void {
     return {};
   });
 }
+
+export const friendsArea: Area = { schema, register: registerFriends };

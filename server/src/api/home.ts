@@ -1,7 +1,8 @@
-import type { Services } from '../app';
-import { chatStatus } from '../chatStatus';
+import type { Area, Services } from '../services';
+import { chatStatusOf } from '../chatStatus';
+import { isDecimalId } from '../ws/frames';
 import { HttpError } from '../http/router';
-import { accountsOf, pathId, queryText } from './util';
+import { accountsOf, bodyOf, bool, int, pathId, queryText } from './util';
 
 /** Coins the referrer earns once the referred account settles its referral. */
 export const REFERRAL_COINS = 50;
@@ -10,7 +11,8 @@ export const LEADERBOARD_PAGE_SIZE = 20;
 
 export function registerHome(s: Services): void {
   const { router, db } = s;
-  const accounts = accountsOf(db);
+  const accounts = accountsOf(s);
+  const chat = chatStatusOf(s);
   const settle = db.prepare('UPDATE users SET refer_settled = 1 WHERE id = ? AND refer_settled = 0');
   const submit = db.prepare("INSERT INTO submissions (kind, user_id, mobile, email, text) VALUES ('award', ?, ?, ?, ?)");
   const award = db.prepare('UPDATE users SET isawarded = 1 WHERE id = ?');
@@ -18,7 +20,7 @@ export function registerHome(s: Services): void {
 
   router.get('/chat/newchat/:id/', 'user', (ctx) => {
     ctx.requireSelf(pathId(ctx));
-    return { is_messages: chatStatus.hasUnread(s, ctx.me().id) };
+    return { is_messages: chat.hasUnread(ctx.me().id) };
   });
 
   router.get('/dailylimit/:id/', 'user', (ctx) => {
@@ -28,7 +30,7 @@ export function registerHome(s: Services): void {
 
   router.get('/referearn/', 'user', (ctx) => {
     const me = accounts.need(ctx.me().id);
-    if (me.refer_settled || !/^\d{1,15}$/.test(me.refer)) return {};
+    if (me.refer_settled || !isDecimalId(me.refer)) return {};
     const referrer = Number(me.refer);
     db.transaction(() => {
       if (settle.run(me.id).changes !== 1) return;
@@ -54,3 +56,16 @@ export function registerHome(s: Services): void {
     page: Math.ceil((ranked.get() as number) / LEADERBOARD_PAGE_SIZE),
   }));
 }
+
+/** Test control: a user marked as having unread chat messages. */
+function homeTestControls(s: Services): void {
+  const { router } = s;
+  /** {"user", "unread"}: marks a user as having unread chat messages. */
+  router.post('/__test/chat-unread', 'public', (ctx) => {
+    const b = bodyOf(ctx);
+    chatStatusOf(s).mark(int(b, 'user'), bool(b, 'unread'));
+    return {};
+  });
+}
+
+export const homeArea: Area = { register: registerHome, testControls: homeTestControls };

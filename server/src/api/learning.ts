@@ -1,6 +1,7 @@
-import type { Services } from '../app';
+import type { Area, Services } from '../services';
+import { schema, seed } from './learning.db';
 import { bytesReply, HttpError } from '../http/router';
-import { accountsOf, decimalId, originOf, pathId, queryValues } from './util';
+import { accountsOf, decimalId, pathId, queryValues } from './util';
 
 interface VocabCard {
   id: number;
@@ -37,15 +38,15 @@ export function vocabPicture(card: VocabCard): string {
 
 export function registerLearning(s: Services): void {
   const { router, db } = s;
-  const accounts = accountsOf(db);
+  const accounts = accountsOf(s);
   const cards = db.prepare('SELECT id, title, details, colour FROM vocab_cards ORDER BY orderno, id');
   const card = db.prepare('SELECT id, title, details, colour FROM vocab_cards WHERE id = ?');
   const tutorials = db.prepare('SELECT id, category, orderno, title, youtube_videoid FROM tutorials ORDER BY id');
   const categories = db.prepare('SELECT id, title FROM coach_categories ORDER BY id');
   const videos = db.prepare('SELECT id, title, text, youtube_videoid FROM coach_videos WHERE category_id = ? ORDER BY orderno, id');
 
-  router.get('/homepagevocab/', 'user', (ctx) => {
-    const origin = originOf(ctx, s.config);
+  router.get('/homepagevocab/', 'user', () => {
+    const origin = s.origin();
     return (cards.all() as VocabCard[]).map((c) => ({ title: c.title, details: c.details, link: `${origin}/media/vocab/${c.id}.svg` }));
   });
 
@@ -85,3 +86,5 @@ export function registerLearning(s: Services): void {
     });
   });
 }
+
+export const learningArea: Area = { schema, seed, register: registerLearning };

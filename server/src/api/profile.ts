@@ -1,9 +1,10 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { Services } from '../app';
+import type { Area, Services } from '../services';
+import { schema, seed } from './profile.db';
 import { newToken } from '../db/seed';
 import { HttpError, type Ctx } from '../http/router';
 import { real } from '../http/json';
-import { verifyIdToken } from '../signin';
+import { signIdToken, verifyIdToken } from '../signin';
 import { accountsOf, bodyOf, bool, idText, pathId, str, type Body, type UserRow } from './util';
 
 export function hashPassword(password: string): string {
@@ -74,7 +75,7 @@ function profileFields(b: Body): ProfileFields {
 
 export function registerProfile(s: Services): void {
   const { router, db, config } = s;
-  const accounts = accountsOf(db);
+  const accounts = accountsOf(s);
   const saveProfile = db.prepare(
     `UPDATE users SET name = @name, uavatar = @avatar, utagline = @tagline, udescription = @description, ulanguage = @language,
       utopics = @topics, uis_audio = @is_audio, uis_video = @is_video, ucountry = @country, ucountrycode = @countrycode,
@@ -208,3 +209,12 @@ export function registerProfile(s: Services): void {
 
   router.get('/genderchangestatus/', 'user', (ctx) => ({ reqstatus: accounts.need(ctx.me().id).genderreqstatus }));
 }
+
+/** Test control: ID tokens of the sign-in double. */
+function profileTestControls(s: Services): void {
+  const { router, config } = s;
+  /** {"email"}: an ID token of the offline sign-in double for that e-mail. */
+  router.post('/__test/idtoken', 'public', (ctx) => ({ idtoken: signIdToken(str(bodyOf(ctx), 'email', 200), config.signinKey) }));
+}
+
+export const profileArea: Area = { schema, seed, register: registerProfile, testControls: profileTestControls };

@@ -1,4 +1,5 @@
-import type { Services } from '../app';
+import type { Area, Services } from '../services';
+import { schema, seed } from './ranks.db';
 import { perPeriod } from './account';
 
 /** Rows of a leaderboard answer. */
@@ -27,3 +28,5 @@ export function registerRanks(s: Services): void {
   router.get('/weeklywinner/', 'user', () => winners.all('weekly'));
   router.get('/monthlywinner/', 'user', () => winners.all('monthly'));
 }
+
+export const ranksArea: Area = { schema, seed, register: registerRanks };

@@ -1,6 +1,7 @@
-import type { Services } from '../app';
+import type { Area, Services } from '../services';
+import { schema, seed } from './settings.db';
 import { HttpError, reply, type Ctx } from '../http/router';
-import { accountsOf, bodyOf, dateText, idText, pathId, queryText, str, type Body } from './util';
+import { accountsOf, bodyOf, dateText, idText, pathId, queryText, str, userText, type Body } from './util';
 
 /** Rows of one transaction page. */
 export const TRX_PAGE_SIZE = 20;
@@ -10,7 +11,7 @@ export const PAYOUT_MIN_CALLS = 100;
 
 export function registerSettings(s: Services): void {
   const { router, db } = s;
-  const accounts = accountsOf(db);
+  const accounts = accountsOf(s);
   const insertPayout = db.prepare(
     `INSERT INTO payouts (user_id, method, amount, accountno, ifsc, mobileno, name, country, email, status, trxdate)
      VALUES (@user, @method, @amount, @accountno, @ifsc, @mobileno, @name, @country, @email, 'Pending', @trxdate)`,
@@ -88,7 +89,7 @@ export function registerSettings(s: Services): void {
   router.get('/getfaqs/', 'user', () => faqs.all());
 
   router.get('/awardreceived/:name', 'user', (ctx) => {
-    const name = ctx.params.name.trim();
+    const name = userText(ctx.params.name, 'the name').trim();
     if (!name || [...name].length > 40) throw new HttpError(400, 'a name of 1 to 40 characters');
     award.run(name, ctx.me().id);
     return {};
@@ -100,3 +101,5 @@ export function registerSettings(s: Services): void {
     return awardsOf.all(id);
   });
 }
+
+export const settingsArea: Area = { schema, seed, register: registerSettings };

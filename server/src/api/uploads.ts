@@ -1,7 +1,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Services } from '../app';
-import { bytesReply, HttpError, reply } from '../http/router';
-import { bodyOf, originOf, pathId, queryValues, str } from './util';
+import type { Area, Services } from '../services';
+import { schema } from './uploads.db';
+import { bytesReply, HttpError, type Ctx } from '../http/router';
+import { bodyOf, int, pathId, queryValues, str } from './util';
 import { perBackend } from '../perBackend';
 
 // One-time upload addresses on this backend, standing in for an object
@@ -86,7 +87,7 @@ export function registerUploads(s: Services): void {
     const key = randomBytes(18).toString('base64url');
     const expires = Date.now() + UPLOAD_TTL_MS;
     insert.run(key, ctx.me().id, kind, expires);
-    const origin = originOf(ctx, s.config);
+    const origin = s.origin();
     return [
       {
         aws_presigned_url_response: `${origin}/upload/${key}?exp=${expires}&sig=${state.sign(key, expires)}`,
@@ -95,24 +96,36 @@ export function registerUploads(s: Services): void {
     ];
   });
 
-  // The PUT of the raw bytes: authorised by the address's signature alone, as an object store does.
-  router.put('/upload/:key', 'public', (ctx) => {
+  /** The granted slot a PUT fills, checked before any of its bytes are read; 403 otherwise. */
+  const grantedSlot = (ctx: Ctx): UploadRow => {
     const q = queryValues(ctx);
     const expires = Number(q.get('exp'));
     const sig = q.get('sig') ?? '';
     const row = byKey.get(ctx.params.key) as UploadRow | undefined;
     if (state.refuseNext > 0) {
       state.refuseNext--;
-      return reply(403, { detail: 'refused' });
+      throw new HttpError(403, 'refused');
     }
-    if (!row || row.expires !== expires || !state.verify(row.key, expires, sig)) return reply(403, { detail: 'bad signature' });
-    if (expires < Date.now()) return reply(403, { detail: 'expired' });
-    if (row.used) return reply(403, { detail: 'already used' });
-    const bytes = ctx.bodyBytes;
-    if (bytes.length === 0 || bytes.length > UPLOAD_MAX_BYTES[row.kind]) return reply(400, { detail: 'bad size' });
-    if (store.run(bytes, sniffType(bytes), row.key).changes !== 1) return reply(403, { detail: 'already used' });
-    return {};
-  });
+    if (!row || row.expires !== expires || !state.verify(row.key, expires, sig)) throw new HttpError(403, 'bad signature');
+    if (expires < Date.now()) throw new HttpError(403, 'expired');
+    if (row.used) throw new HttpError(403, 'already used');
+    return row;
+  };
+
+  // The PUT of the raw bytes: authorised by the address's signature alone, as an object store does,
+  // and read only up to the slot's granted size.
+  router.put(
+    '/upload/:key',
+    'public',
+    (ctx) => {
+      const row = byKey.get(ctx.params.key) as UploadRow;
+      const bytes = ctx.bodyBytes;
+      if (bytes.length === 0) throw new HttpError(400, 'bad size');
+      if (store.run(bytes, sniffType(bytes), row.key).changes !== 1) throw new HttpError(403, 'already used');
+      return {};
+    },
+    { bodyLimit: (ctx) => UPLOAD_MAX_BYTES[grantedSlot(ctx).kind] },
+  );
 
   router.get('/object/:key', 'user', (ctx) => {
     const row = byKey.get(ctx.params.key) as UploadRow | undefined;
@@ -148,3 +161,16 @@ export function registerUploads(s: Services): void {
     return {};
   });
 }
+
+/** Test control: the next uploads refused. */
+function uploadsTestControls(s: Services): void {
+  const { router } = s;
+  const uploads = uploadStateOf(s);
+  /** {"refuse": n}: the next n upload PUTs are refused with 403. */
+  router.post('/__test/uploads', 'public', (ctx) => {
+    uploads.refuseNext = int(bodyOf(ctx), 'refuse');
+    return {};
+  });
+}
+
+export const uploadsArea: Area = { schema, register: registerUploads, testControls: uploadsTestControls };

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { HttpError, type Ctx } from '../http/router';
+import { perBackend } from '../perBackend';
+import { isDecimalId } from '../ws/frames';
 
 // Small readers shared by the endpoint modules: request bodies with their
 // JSON kinds checked, decimal ids, strict query values, and the account rows.
@@ -13,11 +15,23 @@ export function bodyOf(ctx: Ctx): Body {
   return b as Body;
 }
 
+/** Control characters other than tab and line breaks: no text a person types holds them. */
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+/** Bidirectional overrides and isolates, which make a name or message read differently from what it holds. */
+const BIDI = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** A text a user sent: 400 when it holds control characters (NUL included); bidi overrides are dropped. */
+export function userText(v: string, what: string): string {
+  if (CONTROL.test(v)) throw new HttpError(400, `${what} holds control characters`);
+  return v.replace(BIDI, '');
+}
+
 export function str(b: Body, key: string, maxLength = 2000): string {
   const v = b[key];
   if (typeof v !== 'string') throw new HttpError(400, `"${key}" must be a string`);
   if (v.length > maxLength) throw new HttpError(400, `"${key}" is too long`);
-  return v;
+  return userText(v, `"${key}"`);
 }
 
 export function int(b: Body, key: string): number {
@@ -34,7 +48,7 @@ export function bool(b: Body, key: string): boolean {
 
 /** A decimal id text, as an integer. */
 export function decimalId(v: unknown, what = 'id'): number {
-  if (typeof v !== 'string' || !/^\d{1,15}$/.test(v)) throw new HttpError(400, `${what} must be a decimal id`);
+  if (!isDecimalId(v)) throw new HttpError(400, `${what} must be a decimal id`);
   return Number(v);
 }
 
@@ -82,16 +96,7 @@ export function queryText(ctx: Ctx, key: string, maxLength = 2000): string {
   const v = queryValues(ctx).get(key);
   if (v === undefined) throw new HttpError(400, `query "${key}" is missing`);
   if (v.length > maxLength) throw new HttpError(400, `query "${key}" is too long`);
-  return v;
-}
-
-/**
- * The origin the request reached this backend on (addresses it hands out
- * point there, so the app can tell its own backend from any other host).
- */
-export function originOf(ctx: Ctx, config: { host: string; port: number }): string {
-  const host = ctx.req.headers.host ?? '';
-  return /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? `http://${host}` : `http://${config.host}:${config.port}`;
+  return userText(v, `query "${key}"`);
 }
 
 /** A time text as the wallet shows it: "2024-05-01 18:45:03" (UTC). */
@@ -200,13 +205,5 @@ export class Accounts {
   }
 }
 
-const accounts = new WeakMap<Database, Accounts>();
-
-export function accountsOf(db: Database): Accounts {
-  let a = accounts.get(db);
-  if (!a) {
-    a = new Accounts(db);
-    accounts.set(db, a);
-  }
-  return a;
-}
+/** The accounts of one backend. */
+export const accountsOf = perBackend((s) => new Accounts(s.db));

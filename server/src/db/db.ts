@@ -1,7 +1,7 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { schema, SCHEMA_VERSION } from './schema';
+import { SCHEMA_VERSION } from './schema';
 
 export type { Database };
 
@@ -12,7 +12,7 @@ function tableNames(db: Database): string[] {
 const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
 /** Opens the store; a store of another schema version is rebuilt empty (the caller seeds it). */
-export function openDb(path: string): Database {
+export function openDb(path: string, schema: string): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new BetterSqlite3(path);
   db.pragma('journal_mode = WAL');

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import { stringify } from './json';
 
@@ -17,9 +17,12 @@ export interface AuthUser {
 }
 
 /**
+ * Checked by the backend before the handler runs:
  * - 'user': a valid "Authorization: Token …" is required.
  * - 'public': open to anyone; a token, when sent, must still be valid.
- * - 'client': the login and registration requests, which carry no user token.
+ * - 'client': the request must carry the app's client token (the body's
+ *   "token", as login and registration send it, which have no user token yet);
+ *   403 otherwise.
  */
 export type Access = 'user' | 'public' | 'client';
 
@@ -53,8 +56,19 @@ export class Reply {
 
 export type Handler = (ctx: Ctx) => unknown;
 
-interface RouteDef {
+export interface RouteOptions {
+  /**
+   * The largest body the route reads (POST and PUT), in bytes; the backend's
+   * JSON cap when absent. A function runs before any of the body is read (it
+   * may refuse the request by throwing `HttpError`).
+   */
+  bodyLimit?: number | ((ctx: Ctx) => number);
+}
+
+export interface RouteDef extends RouteOptions {
   method: Method;
+  /** The pattern as registered ("/awardreceived/:name"): what the request log prints. */
+  pattern: string;
   segments: string[];
   access: Access;
   handler: Handler;
@@ -76,20 +90,20 @@ export function bytesReply(bytes: Buffer, contentType: string, status = 200, hea
 export class Router {
   private routes: RouteDef[] = [];
 
-  add(method: Method, pattern: string, access: Access, handler: Handler): void {
-    this.routes.push({ method, segments: pattern.split('/'), access, handler });
+  add(method: Method, pattern: string, access: Access, handler: Handler, options: RouteOptions = {}): void {
+    this.routes.push({ ...options, method, pattern, segments: pattern.split('/'), access, handler });
   }
 
   get(pattern: string, access: Access, handler: Handler) {
     this.add('GET', pattern, access, handler);
   }
 
-  post(pattern: string, access: Access, handler: Handler) {
-    this.add('POST', pattern, access, handler);
+  post(pattern: string, access: Access, handler: Handler, options?: RouteOptions) {
+    this.add('POST', pattern, access, handler, options);
   }
 
-  put(pattern: string, access: Access, handler: Handler) {
-    this.add('PUT', pattern, access, handler);
+  put(pattern: string, access: Access, handler: Handler, options?: RouteOptions) {
+    this.add('PUT', pattern, access, handler, options);
   }
 
   match(method: string, rawPath: string): { route: RouteDef; params: Record<string, string> } | 'method' | null {
@@ -128,22 +142,16 @@ export class Router {
   }
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
-  const text = stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
-  res.end(text);
-}
-
-export function sendReply(res: ServerResponse, value: unknown): void {
+/** The status, headers and bytes of an answer: a handler's plain value is 200 with that JSON. */
+export function answerOf(value: unknown): { status: number; headers: Record<string, string>; bytes: Buffer } {
   if (value instanceof Reply) {
     const { bytes, contentType, headers } = value.options;
-    if (bytes) {
-      res.writeHead(value.status, { 'Content-Type': contentType ?? 'application/octet-stream', 'Cache-Control': 'no-store', ...headers });
-      res.end(bytes);
-      return;
-    }
-    sendJson(res, value.status, value.body ?? {}, headers);
-    return;
+    if (bytes) return { status: value.status, headers: { 'Content-Type': contentType ?? 'application/octet-stream', 'Cache-Control': 'no-store', ...headers }, bytes };
+    return jsonAnswer(value.status, value.body ?? {}, headers);
   }
-  sendJson(res, 200, value ?? {});
+  return jsonAnswer(200, value ?? {});
+}
+
+function jsonAnswer(status: number, body: unknown, headers: Record<string, string> = {}) {
+  return { status, headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers }, bytes: Buffer.from(stringify(body)) };
 }

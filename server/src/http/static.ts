@@ -30,7 +30,15 @@ export function contentTypeOf(file: string): string {
   return types[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Resolves `rawPath` inside `root`, or null when it would leave it. */
+/** Resolves an already decoded path inside `root`, or null when it would leave it (or holds a NUL). */
+export function resolveInside(root: string, decodedPath: string): string | null {
+  if (decodedPath.includes('\0')) return null;
+  const full = normalize(join(root, decodedPath));
+  const base = normalize(root.endsWith(sep) ? root : root + sep);
+  return full.startsWith(base) ? full : null;
+}
+
+/** Resolves a raw (percent-encoded) path inside `root`, decoding it once; null when it would leave it. */
 export function safeJoin(root: string, rawPath: string): string | null {
   let decoded: string;
   try {
@@ -38,10 +46,7 @@ export function safeJoin(root: string, rawPath: string): string | null {
   } catch {
     return null;
   }
-  if (decoded.includes('\0')) return null;
-  const full = normalize(join(root, decoded));
-  const base = normalize(root.endsWith(sep) ? root : root + sep);
-  return full.startsWith(base) ? full : null;
+  return resolveInside(root, decoded);
 }
 
 /** Sends a file of `root` for a GET; false when there is none. */

@@ -1,4 +1,4 @@
-import type { Services } from '../app';
+import type { Services } from '../services';
 import { HttpError } from '../http/router';
 import type { Fault } from './controls';
 

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { Backend } from '../app';
-import { Client, connectClient } from './socketTestClient';
-import { calls } from '../calls';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import type { Client } from './socketTestClient';
+import { callsOf } from '../calls';
 import { callHubOf } from './callSignaling';
 import { presenceOf } from '../presence';
+import { testBackend } from '../testBackend';
 
 const ASHA = 1001; // Female
 const RAVI = 1002; // Male
@@ -11,37 +11,15 @@ const MEERA = 1003; // Female
 const JOHN = 1004; // Male
 const PRIYA = 1005; // an expert: 8 coins a minute by audio, 15 by video
 
-
-let b: Backend;
+const t = testBackend({ ringTimeoutMs: 800 });
 let tokens: Record<number, string>;
-let open: Client[] = [];
+const connect = (path: string, token: string | null) => t.connect(path, token);
+const as = (user: number, path: string) => t.socketAs(user, path);
 
-function tokenOf(id: number): string {
-  return b.db.prepare('SELECT token FROM users WHERE id = ?').pluck().get(id) as string;
-}
-
-function connect(path: string, token: string | null): Promise<Client | number> {
-  return connectClient(b.url, path, token, open);
-}
-
-async function as(user: number, path: string): Promise<Client> {
-  const c = await connect(path.replace('{me}', String(user)), tokens[user]);
-  if (typeof c === 'number') throw new Error(`refused with ${c}`);
-  return c;
-}
-
-beforeAll(async () => {
-  b = new Backend({ port: 0, testMode: true, dbPath: ':memory:', logRequests: false, staticDir: '/nonexistent', ringTimeoutMs: 800 });
-  await b.start();
-});
-afterAll(() => b.close());
-beforeEach(async () => {
-  for (const c of open) await c.close();
-  open = [];
-  b.reset();
-  tokens = Object.fromEntries([ASHA, RAVI, MEERA, JOHN, PRIYA].map((id) => [id, tokenOf(id)]));
+beforeEach(() => {
+  tokens = Object.fromEntries([ASHA, RAVI, MEERA, JOHN, PRIYA].map((id) => [id, t.tokenOf(id)]));
   // Expert and friend calls ring only for users online for that role.
-  for (const id of [ASHA, RAVI, MEERA, JOHN, PRIYA]) for (const role of ['friend', 'expert'] as const) presenceOf(b.services).setOnline(id, role);
+  for (const id of [ASHA, RAVI, MEERA, JOHN, PRIYA]) for (const role of ['friend', 'expert'] as const) presenceOf(t.services).setOnline(id, role);
 });
 
 describe('socket identity', () => {
@@ -60,6 +38,7 @@ describe('socket identity', () => {
     const r = await as(RAVI, '/ws/signal/{me}/');
     await a.next();
     await r.next();
+    expect((await t.request('POST', '/gift/', RAVI, { sender: RAVI, receiver: ASHA, coins: 100 })).status).toBe(200);
     r.send('gift', { value: 100, to: '1', from: String(JOHN) });
     expect(await a.next()).toEqual({ type: 'gift', data: { value: 100, to: String(ASHA), from: String(RAVI) } });
   });
@@ -73,7 +52,7 @@ describe('random pairing', () => {
     const pairingMsg = { type: 'offerRequest', data: { from: String(ASHA), to: String(RAVI) } };
     expect(await a.next()).toEqual(pairingMsg);
     expect(await r.next()).toEqual(pairingMsg);
-    expect(calls.pairingOf(RAVI, ASHA)).toMatchObject({ kind: 'random', caller: ASHA, callee: RAVI, end: null });
+    expect(callsOf(t.services).pairingOf(RAVI, ASHA)).toMatchObject({ kind: 'random', caller: ASHA, callee: RAVI, end: null });
     // a third user waits for a fourth
     const m = await as(MEERA, '/ws/signal/{me}/');
     await m.quiet();
@@ -111,6 +90,26 @@ describe('random pairing', () => {
   });
 });
 
+describe('one waiting socket per account and address', () => {
+  it('a second waiting socket replaces the first, which is told "bye"; the next caller meets the second', async () => {
+    const first = await as(ASHA, '/ws/signal/{me}/');
+    const onFemale = await as(ASHA, '/ws/femalesignal/{me}/');
+    await first.quiet();
+    const second = await as(ASHA, '/ws/signal/{me}/');
+    expect(await first.next()).toEqual({ type: 'bye', data: {} });
+    // the place on the other address stays
+    await onFemale.quiet();
+    const r = await as(RAVI, '/ws/signal/{me}/');
+    const pairingMsg = { type: 'offerRequest', data: { from: String(ASHA), to: String(RAVI) } };
+    expect(await second.next()).toEqual(pairingMsg);
+    expect(await r.next()).toEqual(pairingMsg);
+    await first.quiet();
+    const m = await as(MEERA, '/ws/signal/{me}/');
+    expect(await onFemale.next()).toEqual({ type: 'offerRequest', data: { from: String(ASHA), to: String(MEERA) } });
+    expect((await m.next()).type).toBe('offerRequest');
+  });
+});
+
 describe('relaying', () => {
   async function pair(): Promise<[Client, Client]> {
     const a = await as(ASHA, '/ws/signal/{me}/');
@@ -136,7 +135,7 @@ describe('relaying', () => {
     expect((await r.next()).type).toBe('answer');
     await a.quiet();
     await r.quiet();
-    expect(calls.pairingOf(ASHA, RAVI)?.connected).not.toBeNull();
+    expect(callsOf(t.services).pairingOf(ASHA, RAVI)?.connected).not.toBeNull();
   });
 
   it('drops unknown types, malformed frames and frames of an unpaired socket', async () => {
@@ -158,7 +157,7 @@ describe('relaying', () => {
     a.send('bye', { from: String(ASHA), to: String(RAVI) });
     await a.quiet();
     await r.quiet();
-    expect(calls.pairingOf(ASHA, RAVI)?.end).not.toBeNull();
+    expect(callsOf(t.services).pairingOf(ASHA, RAVI)?.end).not.toBeNull();
   });
 
   it.each([
@@ -169,7 +168,7 @@ describe('relaying', () => {
     const [a, r] = await pair();
     leave(r);
     expect(await a.next()).toEqual({ type: 'bye', data: { from: String(RAVI), to: String(ASHA) } });
-    expect(calls.pairingOf(ASHA, RAVI)?.end).not.toBeNull();
+    expect(callsOf(t.services).pairingOf(ASHA, RAVI)?.end).not.toBeNull();
   });
 });
 
@@ -184,7 +183,7 @@ describe('expert and friend calls', () => {
     const msg = { type: 'offerRequest', data: { from: String(ASHA), to: String(JOHN) } };
     expect(await caller.next()).toEqual(msg);
     expect(await callee.next()).toEqual(msg);
-    expect(calls.pairingOf(JOHN, ASHA)).toMatchObject({ kind, caller: ASHA, callee: JOHN, media: kind === 'expert' ? 'video' : 'audio' });
+    expect(callsOf(t.services).pairingOf(JOHN, ASHA)).toMatchObject({ kind, caller: ASHA, callee: JOHN, media: kind === 'expert' ? 'video' : 'audio' });
     callee.send('offer', { description: { sdp: 'v=0', type: 'offer' } });
     expect((await caller.next()).data).toEqual({ description: { sdp: 'v=0', type: 'offer' }, from: String(JOHN), to: String(ASHA) });
   });
@@ -210,7 +209,7 @@ describe('expert and friend calls', () => {
     ['the caller says "connectingbye"', (c: Client) => c.send('connectingbye', { from: String(ASHA), to: null, wait: 4 })],
   ])('a ringing call is withdrawn when %s', async (_n, leave) => {
     const withdrawn: string[] = [];
-    const hub = callHubOf(b.services);
+    const hub = callHubOf(t.services);
     hub.onWithdraw.push((call, reason) => withdrawn.push(`${call.caller}->${call.callee}:${reason}`));
     onTestFinished(() => void hub.onWithdraw.pop());
     const caller = await as(ASHA, `/ws/usertoexpertsignal/audio/${RAVI}/{me}/`);
@@ -222,7 +221,7 @@ describe('expert and friend calls', () => {
   });
 
   it('busy and reject from the callee reach the caller', async () => {
-    const hub = callHubOf(b.services);
+    const hub = callHubOf(t.services);
     const e = await as(ASHA, `/ws/usertoexpertsignal/audio/${RAVI}/{me}/`);
     const f = await as(MEERA, `/ws/usertofriendsignal/audio/${RAVI}/{me}/`);
     expect(hub.busy(ASHA, 'friend')).toBe(false);
@@ -249,13 +248,13 @@ describe('expert and friend calls', () => {
 describe('fake calls (test mode)', () => {
   it('the waiting random user gets the fake-call message; the recording is served from the one folder', async () => {
     const a = await as(ASHA, '/ws/signal/{me}/');
-    const res = await fetch(`${b.url}/__test/fakecall`, { method: 'POST', body: '{}' });
+    const res = await fetch(`${t.url}/__test/fakecall`, { method: 'POST', body: '{}' });
     expect(await res.json()).toEqual({ ok: true, delivered: true });
     const f = await a.next();
     expect(f.type).toBe('fakeCallRequest');
     const { voice, length } = f.data as { voice: string; length: string };
     expect(length).toMatch(/^\d+$/);
-    const rec = await fetch(`${b.url}/static${voice}`);
+    const rec = await fetch(`${t.url}/static${voice}`);
     expect([rec.status, rec.headers.get('content-type')]).toEqual([200, 'audio/wav']);
     expect(Buffer.from(await rec.arrayBuffer()).subarray(0, 4).toString()).toBe('RIFF');
     // and the next random caller meets a real partner again
@@ -264,25 +263,36 @@ describe('fake calls (test mode)', () => {
   });
 
   it('armed with nobody waiting, the next random caller gets it', async () => {
-    await fetch(`${b.url}/__test/fakecall`, { method: 'POST', body: JSON.stringify({ length: '30' }) });
+    await fetch(`${t.url}/__test/fakecall`, { method: 'POST', body: JSON.stringify({ length: '30' }) });
     const a = await as(ASHA, '/ws/femalesignal/{me}/');
     expect(await a.next()).toMatchObject({ type: 'fakeCallRequest', data: { length: '30' } });
   });
 
-  it.each(['/static/..%2F..%2Fpackage.json', '/static/%2e%2e/package.json', '/static/fake/..', '/static/.hidden', '/static/fake/missing.wav'])('%s is not served', async (path) => {
-    expect((await fetch(`${b.url}${path}`)).status).toBe(404);
+  it.each([
+    '/static/..%2F..%2Fpackage.json',
+    '/static/%2e%2e/package.json',
+    '/static/%2E%2E/%2E%2E/package.json',
+    '/static/%252e%252e/package.json',
+    '/static/fake/%2e%2e%2f..%2fpackage.json',
+    '/static/fake%2f..%2f..%2fpackage.json',
+    '/static/fake/..',
+    '/static/fake/%00hello.wav',
+    '/static/.hidden',
+    '/static/fake/missing.wav',
+  ])('%s is not served', async (path) => {
+    expect((await fetch(`${t.url}${path}`)).status).toBe(404);
   });
 });
 
 describe('success reports of random calls', () => {
   const report = (user: number, path = '/newsuccessfulcall/') =>
-    fetch(`${b.url}${path}`, {
+    fetch(`${t.url}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Token ${tokens[user]}` },
       body: JSON.stringify({ userid: user }),
     }).then((r) => r.status);
-  const advance = (ms: number) => fetch(`${b.url}/__test/callclock`, { method: 'POST', body: JSON.stringify({ advanceMs: ms }) });
-  const successes = (user: number) => b.db.prepare('SELECT successfulcalls FROM users WHERE id = ?').pluck().get(user) as number;
+  const advance = (ms: number) => fetch(`${t.url}/__test/callclock`, { method: 'POST', body: JSON.stringify({ advanceMs: ms }) });
+  const successes = (user: number) => t.backend.db.prepare('SELECT successfulcalls FROM users WHERE id = ?').pluck().get(user) as number;
 
   async function paired(first: number, firstPath: string, second: number, secondPath: string): Promise<[Client, Client]> {
     const w = await as(first, `/ws/${firstPath}/{me}/`);
@@ -308,7 +318,7 @@ describe('success reports of random calls', () => {
     const [a] = await paired(ASHA, 'signal', RAVI, 'signal');
     await advance(4 * 60_000 + 59_000);
     a.send('bye', { from: String(ASHA), to: String(RAVI) });
-    await expect.poll(() => calls.pairingOf(ASHA, RAVI)?.end ?? null).not.toBeNull();
+    await expect.poll(() => callsOf(t.services).pairingOf(ASHA, RAVI)?.end ?? null).not.toBeNull();
     await advance(10 * 60_000);
     expect([await report(ASHA), await report(RAVI)]).toEqual([403, 403]);
   });
@@ -327,11 +337,11 @@ describe('success reports of random calls', () => {
 describe('charges and the success report of expert calls', () => {
   const headers = (user: number) => ({ 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Token ${tokens[user]}` });
   const charge = (isVideo: number) =>
-    fetch(`${b.url}/expertextendcall/`, { method: 'POST', headers: headers(ASHA), body: JSON.stringify({ sender: ASHA, receiver: PRIYA, is_video: isVideo }) }).then((r) => r.status);
-  const reportSuccess = (user = PRIYA) => fetch(`${b.url}/expertsuccessfulcall/`, { headers: headers(user) }).then((r) => r.status);
-  const advance = (ms: number) => fetch(`${b.url}/__test/callclock`, { method: 'POST', body: JSON.stringify({ advanceMs: ms }) });
-  const coins = (id: number) => b.db.prepare('SELECT coins FROM users WHERE id = ?').pluck().get(id) as number;
-  const sessions = () => b.db.prepare('SELECT sessions FROM experts WHERE user_id = ?').pluck().get(PRIYA) as number;
+    fetch(`${t.url}/expertextendcall/`, { method: 'POST', headers: headers(ASHA), body: JSON.stringify({ sender: ASHA, receiver: PRIYA, is_video: isVideo }) }).then((r) => r.status);
+  const reportSuccess = (user = PRIYA) => fetch(`${t.url}/expertsuccessfulcall/`, { headers: headers(user) }).then((r) => r.status);
+  const advance = (ms: number) => fetch(`${t.url}/__test/callclock`, { method: 'POST', body: JSON.stringify({ advanceMs: ms }) });
+  const coins = (id: number) => t.backend.db.prepare('SELECT coins FROM users WHERE id = ?').pluck().get(id) as number;
+  const sessions = () => t.backend.db.prepare('SELECT sessions FROM experts WHERE user_id = ?').pluck().get(PRIYA) as number;
 
   /** Asha calls Priya; Priya's socket joins. */
   async function expertCall(media: 'audio' | 'video'): Promise<[Client, Client]> {
@@ -342,22 +352,25 @@ describe('charges and the success report of expert calls', () => {
     return [learner, expert];
   }
 
-  it('a minute is charged only while the two call sockets are paired for that kind: the learner pays the price, the expert earns it', async () => {
+  it('a minute is charged only while the two call sockets are paired for that kind, each minute once: the learner pays the price, the expert earns it', async () => {
     const ringing = await as(ASHA, `/ws/usertoexpertsignal/audio/${PRIYA}/{me}/`);
     expect(await charge(0)).toBe(403);
     const expert = await as(PRIYA, `/ws/experttousersignal/${ASHA}/{me}/`);
     await ringing.next();
     await expert.next();
     const before = [coins(ASHA), coins(PRIYA)];
-    const wallet = () => b.db.prepare("SELECT user_id, type, coins FROM transactions WHERE mode = 'Expert Audio Call' AND user_id IN (?, ?) ORDER BY id").all(ASHA, PRIYA);
+    const wallet = () => t.backend.db.prepare("SELECT user_id, type, coins FROM transactions WHERE mode = 'Expert Audio Call' AND user_id IN (?, ?) ORDER BY id").all(ASHA, PRIYA);
     const rows = wallet().length;
-    // [what, is_video, status, coins of the learner and the expert afterwards]
-    const steps: Array<[string, number, number, number[]]> = [
-      ['a video minute of an audio call', 1, 403, before],
-      ['an audio minute', 0, 200, [before[0] - 8, before[1] + 8]],
-      ['the next one', 0, 200, [before[0] - 16, before[1] + 16]],
+    // [what, ms of the call that pass first, is_video, status, coins of the learner and the expert afterwards]
+    const steps: Array<[string, number, number, number, number[]]> = [
+      ['a video minute of an audio call', 0, 1, 403, before],
+      ['the first audio minute', 5_000, 0, 200, [before[0] - 8, before[1] + 8]],
+      ['the first minute again', 0, 0, 409, [before[0] - 8, before[1] + 8]],
+      ['the second one before its mark', 50_000, 0, 409, [before[0] - 8, before[1] + 8]],
+      ['the second one at its mark', 5_000, 0, 200, [before[0] - 16, before[1] + 16]],
     ];
-    for (const [what, isVideo, status, after] of steps) {
+    for (const [what, ms, isVideo, status, after] of steps) {
+      await advance(ms);
       expect(await charge(isVideo), what).toBe(status);
       expect([coins(ASHA), coins(PRIYA)], what).toEqual(after);
     }
@@ -368,11 +381,12 @@ describe('charges and the success report of expert calls', () => {
       { user_id: PRIYA, type: 'Credit', coins: 8 },
     ]);
     // a balance below the price is refused and moves nothing
-    b.db.prepare('UPDATE users SET coins = 7 WHERE id = ?').run(ASHA);
+    t.backend.db.prepare('UPDATE users SET coins = 7 WHERE id = ?').run(ASHA);
+    await advance(60_000);
     expect(await charge(0)).toBe(402);
     expect(coins(ASHA)).toBe(7);
     // once the call is over, no further minute
-    b.db.prepare('UPDATE users SET coins = 100 WHERE id = ?').run(ASHA);
+    t.backend.db.prepare('UPDATE users SET coins = 100 WHERE id = ?').run(ASHA);
     ringing.send('bye', {});
     expect((await expert.next()).type).toBe('bye');
     expect(await charge(0)).toBe(403);
@@ -394,7 +408,7 @@ describe('charges and the success report of expert calls', () => {
     const [learner] = await expertCall('audio');
     await advance(4 * 60_000 + 59_000);
     learner.send('bye', {});
-    await expect.poll(() => calls.pairingOf(ASHA, PRIYA)?.end ?? null).not.toBeNull();
+    await expect.poll(() => callsOf(t.services).pairingOf(ASHA, PRIYA)?.end ?? null).not.toBeNull();
     await advance(10 * 60_000);
     expect(await reportSuccess()).toBe(403);
   });

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { WebSocket } from 'ws';
-import type { Services, SocketCtx } from '../app';
-import { calls, type Pairing } from '../calls';
+import type { Area, Services, SocketCtx } from '../services';
+import { callsOf, type CallRegistry, type Pairing } from '../calls';
 import { bytesReply, HttpError, type Ctx } from '../http/router';
-import { contentTypeOf, safeJoin } from '../http/static';
+import { contentTypeOf, resolveInside } from '../http/static';
 import { perBackend } from '../perBackend';
-import { parseObjectFrame } from './frames';
+import { isDecimalId, receiveObjectFrames, sendFrame } from './frames';
 
 /**
  * The call-signaling sockets: random pairing, expert and friend calls joined
@@ -46,16 +46,6 @@ const relayed = new Set(['offer', 'answer', 'candidate', 'connected', 'gift', 'e
 // The recording lasts about 12 seconds; the fake call ends with it.
 export const DEFAULT_FAKE_CALL = { voice: '/fake/hello.wav', length: '12' };
 
-function frame(type: string, data: Record<string, unknown> = {}): string {
-  return JSON.stringify({ message: JSON.stringify({ type, data }) });
-}
-
-function sendTo(s: CallSocket | null | undefined, type: string, data: Record<string, unknown> = {}): void {
-  if (s && s.ws.readyState === WebSocket.OPEN) s.ws.send(frame(type, data));
-}
-
-const isId = (v: string | undefined): v is string => typeof v === 'string' && /^\d+$/.test(v) && Number.isSafeInteger(Number(v));
-
 export class CallHub {
   /** Random callers waiting for a partner, oldest first. */
   private waiting: CallSocket[] = [];
@@ -72,7 +62,11 @@ export class CallHub {
   /** The callee took a ringing call (their socket joined it). */
   readonly onAnswer: Array<(call: PendingCall) => void> = [];
 
-  constructor(private readonly s: Services) {}
+  private readonly calls: CallRegistry;
+
+  constructor(private readonly s: Services) {
+    this.calls = callsOf(s);
+  }
 
   private genderOf(id: number): string {
     return (this.s.db.prepare('SELECT gender FROM users WHERE id = ?').pluck().get(id) as string | undefined) ?? '';
@@ -85,12 +79,13 @@ export class CallHub {
   private attach(ws: WebSocket, userId: number): CallSocket {
     const sock: CallSocket = { ws, userId, partner: null, pairing: null };
     this.sockets.add(sock);
-    ws.on('message', (data, isBinary) => {
-      if (!isBinary) this.received(sock, data.toString('utf8'));
-    });
+    receiveObjectFrames(ws, this.s.config, (msg) => this.received(sock, msg));
     ws.on('close', () => this.closed(sock));
-    ws.on('error', () => {});
     return sock;
+  }
+
+  private sendTo(s: CallSocket | null | undefined, type: string, data: Record<string, unknown> = {}): void {
+    if (s) sendFrame(s.ws, type, data, this.s.config.socketBufferMax);
   }
 
   // -------------------------------------------------------------------------
@@ -99,6 +94,13 @@ export class CallHub {
   openRandom(ws: WebSocket, userId: number, path: RandomPath): void {
     const sock = this.attach(ws, userId);
     sock.random = { path, gender: this.genderOf(userId) };
+    // One waiting socket per user and address: a newer one replaces the older,
+    // so one account cannot hold many places in the queue and meet every newcomer.
+    const older = this.waiting.find((w) => w.userId === userId && w.random?.path === path);
+    if (older) {
+      this.waiting = this.waiting.filter((w) => w !== older);
+      this.sendTo(older, 'bye');
+    }
     if (this.fakeCall) {
       this.giveFakeCall(sock);
       return;
@@ -109,7 +111,7 @@ export class CallHub {
       return;
     }
     this.waiting = this.waiting.filter((w) => w !== partner);
-    const pairing = calls.begin({
+    const pairing = this.calls.begin({
       kind: 'random',
       media: 'audio',
       female: partner.random?.path === 'femalesignal' || path === 'femalesignal',
@@ -130,7 +132,7 @@ export class CallHub {
   private giveFakeCall(sock: CallSocket): void {
     const f = this.fakeCall!;
     this.fakeCall = null;
-    sendTo(sock, 'fakeCallRequest', { voice: f.voice, length: f.length });
+    this.sendTo(sock, 'fakeCallRequest', { voice: f.voice, length: f.length });
   }
 
   /** Test control: the next waiting random caller (or the one waiting now) gets a fake call. */
@@ -148,7 +150,7 @@ export class CallHub {
   openCaller(ws: WebSocket, caller: number, callee: number, role: CallRole, media: Media): void {
     const sock = this.attach(ws, caller);
     if (callee === caller || !this.userExists(callee)) {
-      sendTo(sock, role === 'expert' ? 'expertbusy' : 'friendbusy');
+      this.sendTo(sock, role === 'expert' ? 'expertbusy' : 'friendbusy');
       return;
     }
     const older = this.pending.get(caller);
@@ -160,7 +162,7 @@ export class CallHub {
       media,
       socket: sock,
       timer: setTimeout(() => this.withdraw(call, 'timeout', 'calldisconnect'), this.s.config.ringTimeoutMs),
-      ringStart: calls.now(),
+      ringStart: this.calls.now(),
     };
     this.pending.set(caller, call);
     for (const f of this.onRing) f(call);
@@ -170,12 +172,12 @@ export class CallHub {
     const sock = this.attach(ws, callee);
     const call = this.pending.get(caller);
     if (!call || call.callee !== callee || call.role !== role || call.socket.ws.readyState !== WebSocket.OPEN) {
-      sendTo(sock, 'calldisconnect');
+      this.sendTo(sock, 'calldisconnect');
       return;
     }
     clearTimeout(call.timer);
     this.pending.delete(caller);
-    const pairing = calls.begin({ kind: role, media: call.media, caller, callee });
+    const pairing = this.calls.begin({ kind: role, media: call.media, caller, callee });
     this.pair(call.socket, sock, pairing);
     for (const f of this.onAnswer) f(call);
   }
@@ -205,7 +207,7 @@ export class CallHub {
     if (this.pending.get(call.caller) !== call) return;
     clearTimeout(call.timer);
     this.pending.delete(call.caller);
-    if (tell) sendTo(call.socket, tell);
+    if (tell) this.sendTo(call.socket, tell);
     for (const f of this.onWithdraw) f(call, reason);
   }
 
@@ -218,13 +220,13 @@ export class CallHub {
     to.partner = from;
     from.pairing = to.pairing = pairing;
     const data = { from: String(from.userId), to: String(to.userId) };
-    sendTo(from, 'offerRequest', data);
-    sendTo(to, 'offerRequest', data);
+    this.sendTo(from, 'offerRequest', data);
+    this.sendTo(to, 'offerRequest', data);
   }
 
   private dissolve(sock: CallSocket): void {
     const partner = sock.partner;
-    if (sock.pairing) calls.finish(sock.pairing);
+    if (sock.pairing) this.calls.finish(sock.pairing);
     sock.partner = null;
     sock.pairing = null;
     if (partner) {
@@ -233,9 +235,7 @@ export class CallHub {
     }
   }
 
-  private received(sock: CallSocket, text: string): void {
-    const msg = parseObjectFrame(text);
-    if (!msg) return;
+  private received(sock: CallSocket, msg: Record<string, unknown>): void {
     const { type, data } = msg as { type?: unknown; data?: unknown };
     if (typeof type !== 'string') return;
     if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data))) return;
@@ -247,16 +247,18 @@ export class CallHub {
       return;
     }
     if (type === 'connectingbye') {
-      sendTo(partner, 'bye', { from: String(sock.userId), to: String(partner.userId) });
+      this.sendTo(partner, 'bye', { from: String(sock.userId), to: String(partner.userId) });
       this.dissolve(sock);
       return;
     }
     if (!relayed.has(type)) return;
+    // A gift is announced only when it was paid in this pairing by its sender, for that amount, and once.
+    if (type === 'gift' && !(sock.pairing && this.calls.takeGift(sock.pairing, sock.userId, body.value))) return;
     // The sender is the socket's own user, whatever the frame claims.
     body.from = String(sock.userId);
     body.to = String(partner.userId);
-    if (type === 'connected' && sock.pairing) calls.markConnected(sock.pairing);
-    sendTo(partner, type, body);
+    if (type === 'connected' && sock.pairing) this.calls.markConnected(sock.pairing);
+    this.sendTo(partner, type, body);
     if (type === 'bye') this.dissolve(sock);
   }
 
@@ -271,7 +273,7 @@ export class CallHub {
     this.sockets.delete(sock);
     const partner = sock.partner;
     if (partner) {
-      sendTo(partner, 'bye', { from: String(sock.userId), to: String(partner.userId) });
+      this.sendTo(partner, 'bye', { from: String(sock.userId), to: String(partner.userId) });
       this.dissolve(sock);
       return;
     }
@@ -286,7 +288,6 @@ export class CallHub {
     this.fakeCall = null;
     for (const s of this.sockets) s.ws.terminate();
     this.sockets.clear();
-    calls.clear();
   }
 }
 
@@ -302,11 +303,16 @@ function refuse(ws: WebSocket): void {
   ws.close(1008, 'bad address');
 }
 
-/** Recordings served under "/static", from the one folder only. */
+/**
+ * Recordings served under "/static", from the one folder only: the segments
+ * arrive decoded once (so "%2e%2e" is ".."), and a segment that is empty,
+ * starts with a dot or holds a separator is refused before the path is
+ * resolved; the resolved file must still lie inside the folder.
+ */
 function serveRecording(s: Services, ctx: Ctx) {
   const segments = [ctx.params.dir, ctx.params.file].filter((x): x is string => x !== undefined);
-  if (segments.some((x) => x === '' || x.startsWith('.') || /[/\\\0]/.test(x))) throw new HttpError(404, 'not found');
-  const file = safeJoin(s.config.staticFilesDir, `/${segments.join('/')}`);
+  if (segments.some((x) => x === '' || x.startsWith('.') || /[/\\\0%]/.test(x))) throw new HttpError(404, 'not found');
+  const file = resolveInside(s.config.staticFilesDir, `/${segments.join('/')}`);
   if (!file) throw new HttpError(404, 'not found');
   let bytes: Buffer;
   try {
@@ -327,39 +333,43 @@ export function registerCallSockets(s: Services): void {
   for (const media of ['audio', 'video'] as const) {
     sockets.add(
       `/ws/usertoexpertsignal/${media}/:callee/:own/`,
-      (ws, ctx) => (isId(ctx.params.callee) ? hub.openCaller(ws, ownId(ctx), Number(ctx.params.callee), 'expert', media) : refuse(ws)),
+      (ws, ctx) => (isDecimalId(ctx.params.callee) ? hub.openCaller(ws, ownId(ctx), Number(ctx.params.callee), 'expert', media) : refuse(ws)),
       'own',
     );
     sockets.add(
       `/ws/usertofriendsignal/${media}/:callee/:own/`,
-      (ws, ctx) => (isId(ctx.params.callee) ? hub.openCaller(ws, ownId(ctx), Number(ctx.params.callee), 'friend', media) : refuse(ws)),
+      (ws, ctx) => (isDecimalId(ctx.params.callee) ? hub.openCaller(ws, ownId(ctx), Number(ctx.params.callee), 'friend', media) : refuse(ws)),
       'own',
     );
   }
-  sockets.add('/ws/experttousersignal/:caller/:own/', (ws, ctx) => (isId(ctx.params.caller) ? hub.openCallee(ws, ownId(ctx), Number(ctx.params.caller), 'expert') : refuse(ws)), 'own');
-  sockets.add('/ws/friendtousersignal/:caller/:own/', (ws, ctx) => (isId(ctx.params.caller) ? hub.openCallee(ws, ownId(ctx), Number(ctx.params.caller), 'friend') : refuse(ws)), 'own');
+  sockets.add('/ws/experttousersignal/:caller/:own/', (ws, ctx) => (isDecimalId(ctx.params.caller) ? hub.openCallee(ws, ownId(ctx), Number(ctx.params.caller), 'expert') : refuse(ws)), 'own');
+  sockets.add('/ws/friendtousersignal/:caller/:own/', (ws, ctx) => (isDecimalId(ctx.params.caller) ? hub.openCallee(ws, ownId(ctx), Number(ctx.params.caller), 'friend') : refuse(ws)), 'own');
 
   s.router.get('/static/:file', 'public', (ctx) => serveRecording(s, ctx));
   s.router.get('/static/:dir/:file', 'public', (ctx) => serveRecording(s, ctx));
 
-  if (s.config.testMode) {
-    // The next waiting random caller gets a fake call (a recording instead of a partner).
-    s.router.post('/__test/fakecall', 'public', (ctx) => {
-      const b = (ctx.body ?? {}) as { voice?: unknown; length?: unknown };
-      const voice = b.voice ?? DEFAULT_FAKE_CALL.voice;
-      const length = b.length ?? DEFAULT_FAKE_CALL.length;
-      if (typeof voice !== 'string' || typeof length !== 'string') throw new HttpError(400, 'bad fake call');
-      return { ok: true, delivered: hub.armFakeCall({ voice, length }) };
-    });
-    // {"advanceMs": n}: the pairings' clock runs n ms ahead (a journey's page clock ran minutes of a call).
-    s.router.post('/__test/callclock', 'public', (ctx) => {
-      const ms = (ctx.body as { advanceMs?: unknown } | undefined)?.advanceMs;
-      if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0) throw new HttpError(400, 'advanceMs must be a whole number of ms');
-      calls.advance(ms);
-      return { ok: true };
-    });
-  }
-
   s.onReset.push(() => hub.clear());
   s.onClose.push(() => hub.clear());
 }
+
+/** Test controls of calls: fake calls, and the pairings' clock. */
+function callTestControls(s: Services): void {
+  const hub = callHubOf(s);
+  // The next waiting random caller gets a fake call (a recording instead of a partner).
+  s.router.post('/__test/fakecall', 'public', (ctx) => {
+    const b = (ctx.body ?? {}) as { voice?: unknown; length?: unknown };
+    const voice = b.voice ?? DEFAULT_FAKE_CALL.voice;
+    const length = b.length ?? DEFAULT_FAKE_CALL.length;
+    if (typeof voice !== 'string' || typeof length !== 'string') throw new HttpError(400, 'bad fake call');
+    return { ok: true, delivered: hub.armFakeCall({ voice, length }) };
+  });
+  // {"advanceMs": n}: the pairings' clock runs n ms ahead (a journey's page clock ran minutes of a call).
+  s.router.post('/__test/callclock', 'public', (ctx) => {
+    const ms = (ctx.body as { advanceMs?: unknown } | undefined)?.advanceMs;
+    if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0) throw new HttpError(400, 'advanceMs must be a whole number of ms');
+    callsOf(s).advance(ms);
+    return { ok: true };
+  });
+}
+
+export const callSocketsArea: Area = { register: registerCallSockets, testControls: callTestControls };

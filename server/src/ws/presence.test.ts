@@ -1,41 +1,27 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Backend } from '../app';
-import { Client, connectClient } from './socketTestClient';
+import { describe, expect, it } from 'vitest';
+import type { Client } from './socketTestClient';
+import { testBackend } from '../testBackend';
 
 const ASHA = 1001;
 const RAVI = 1002;
 const MEERA = 1003;
 const JOHN = 1004;
 
-
-let b: Backend;
-let open: Client[] = [];
-const tokenOf = (id: number) => b.db.prepare('SELECT token FROM users WHERE id = ?').pluck().get(id) as string;
-
-function connect(path: string, token: string | null): Promise<Client | number> {
-  return connectClient(b.url, path, token, open);
-}
-
-async function as(user: number, path: string): Promise<Client> {
-  const c = await connect(path.replace('{me}', String(user)), tokenOf(user));
-  if (typeof c === 'number') throw new Error(`refused with ${c}`);
-  return c;
-}
+const t = testBackend({ ringTimeoutMs: 600 });
+const tokenOf = (id: number) => t.tokenOf(id);
+const connect = (path: string, token: string | null) => t.connect(path, token);
+const as = (user: number, path: string) => t.socketAs(user, path);
 
 const friendPresence = (user: number) => as(user, '/ws/friendonlinesignal/{me}/');
 const expertPresence = (user: number) => as(user, '/ws/expertonlinesignal/{me}/');
 
 async function get(path: string, user: number): Promise<unknown> {
-  const res = await fetch(b.url + path, { headers: { Authorization: `Token ${tokenOf(user)}` } });
+  const res = await t.request('GET', path, user);
   expect(res.status).toBe(200);
   return res.json();
 }
 
-async function post(path: string, user: number | null, body: unknown): Promise<Response> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
-  if (user !== null) headers.Authorization = `Token ${tokenOf(user)}`;
-  return fetch(b.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
-}
+const post = (path: string, user: number | null, body: unknown) => t.request('POST', path, user, body);
 
 const expertOnline = async (id: number) => ((await get(`/expertonlinecheck/${id}/`, ASHA)) as { is_online: boolean }).is_online;
 const until = async (check: () => Promise<boolean> | boolean) => {
@@ -46,16 +32,6 @@ const until = async (check: () => Promise<boolean> | boolean) => {
   }
 };
 
-beforeAll(async () => {
-  b = new Backend({ port: 0, testMode: true, dbPath: ':memory:', logRequests: false, staticDir: '/nonexistent', ringTimeoutMs: 600 });
-  await b.start();
-});
-afterAll(() => b.close());
-beforeEach(async () => {
-  for (const c of open) await c.close();
-  open = [];
-  b.reset();
-});
 
 describe('presence sockets', () => {
   it.each([
@@ -255,14 +231,14 @@ describe('test controls', () => {
 });
 
 describe('unfriend, block and report', () => {
-  const friendship = () => b.db.prepare('SELECT COUNT(*) FROM friendships WHERE user_a = ? AND user_b = ?').pluck().get(ASHA, RAVI);
-  const blocks = () => b.db.prepare('SELECT blocker_id, blocked_id FROM friend_blocks').all();
+  const friendship = () => t.backend.db.prepare('SELECT COUNT(*) FROM friendships WHERE user_a = ? AND user_b = ?').pluck().get(ASHA, RAVI);
+  const blocks = () => t.backend.db.prepare('SELECT blocker_id, blocked_id FROM friend_blocks').all();
 
   it.each([
     ['" " ends the friendship only', ' ', []],
     ['"block" also blocks the friend', 'block', [{ blocker_id: RAVI, blocked_id: ASHA }]],
   ])('"removeblock" %s', async (_n, removeblock, blocked) => {
-    b.db.prepare('INSERT INTO friendships (user_a, user_b) VALUES (?, ?)').run(ASHA, RAVI);
+    t.backend.db.prepare('INSERT INTO friendships (user_a, user_b) VALUES (?, ?)').run(ASHA, RAVI);
     const res = await post('/friend/friend_remove/', RAVI, { user: String(RAVI), removeid: String(ASHA), removeblock });
     expect([res.status, await res.json()]).toEqual([200, {}]);
     expect(friendship()).toBe(0);
@@ -283,7 +259,7 @@ describe('unfriend, block and report', () => {
   it('a report is filed by the token\'s user against the id it names', async () => {
     const res = await post('/friend/friendreported/', RAVI, { id: ASHA, message: 'rude and abusive all call' });
     expect(res.status).toBe(200);
-    expect(b.db.prepare('SELECT reporter_id, reported_id, message FROM friend_reports').all()).toEqual([
+    expect(t.backend.db.prepare('SELECT reporter_id, reported_id, message FROM friend_reports').all()).toEqual([
       { reporter_id: RAVI, reported_id: ASHA, message: 'rude and abusive all call' },
     ]);
   });

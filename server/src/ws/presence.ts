@@ -1,11 +1,11 @@
-import { WebSocket } from 'ws';
-import type { Services, SocketCtx } from '../app';
+import type { WebSocket } from 'ws';
+import type { Area, Services, SocketCtx } from '../services';
 import { HttpError } from '../http/router';
 import { presenceOf, type Presence, type PresenceRole } from '../presence';
-import { calls } from '../calls';
+import { callsOf } from '../calls';
 import { callHubOf, type CallHub, type PendingCall, type WithdrawReason } from './callSignaling';
 import { perBackend } from '../perBackend';
-import { parseObjectFrame } from './frames';
+import { isDecimalId, receiveObjectFrames, sendFrame } from './frames';
 
 /**
  * The presence sockets: a user who is online for friends keeps
@@ -31,18 +31,7 @@ interface PresenceSocket {
   role: PresenceRole;
 }
 
-function frame(type: string, data: Record<string, unknown> = {}): string {
-  return JSON.stringify({ message: JSON.stringify({ type, data }) });
-}
-
-function sendTo(s: PresenceSocket | null | undefined, type: string, data: Record<string, unknown> = {}): boolean {
-  if (!s || s.ws.readyState !== WebSocket.OPEN) return false;
-  s.ws.send(frame(type, data));
-  return true;
-}
-
 const key = (userId: number, role: PresenceRole) => `${role}:${userId}`;
-const isId = (v: unknown): v is string => typeof v === 'string' && /^\d{1,15}$/.test(v);
 
 export class PresenceHub {
   /** The socket that counts, per user and role. */
@@ -74,17 +63,18 @@ export class PresenceHub {
     const older = this.socketOf(userId, role);
     this.current.set(key(userId, role), sock);
     // The user is reachable on the new socket only; the old one is told to go.
-    if (older) sendTo(older, 'bye');
+    if (older) this.sendTo(older, 'bye');
     this.presence.setOnline(userId, role);
     if (role === 'expert') this.missed.delete(userId);
-    ws.on('message', (data, isBinary) => {
-      if (!isBinary) this.received(sock, data.toString('utf8'));
-    });
+    receiveObjectFrames(ws, this.s.config, (msg) => this.received(sock, msg));
     ws.on('close', () => {
       this.all.delete(sock);
       this.retire(sock);
     });
-    ws.on('error', () => {});
+  }
+
+  private sendTo(s: PresenceSocket | null | undefined, type: string, data: Record<string, unknown> = {}): boolean {
+    return s ? sendFrame(s.ws, type, data, this.s.config.socketBufferMax) : false;
   }
 
   /** The socket no longer counts: when it was the current one, the user is offline for its role. */
@@ -102,7 +92,7 @@ export class PresenceHub {
       return;
     }
     // Online without a socket happens only through the test controls: the call then just rings.
-    const delivered = sendTo(this.socketOf(call.callee, call.role), 'notification', {
+    const delivered = this.sendTo(this.socketOf(call.callee, call.role), 'notification', {
       from: String(call.caller),
       to: String(call.callee),
       calltype: call.media === 'video' ? 'video' : 'audio',
@@ -112,7 +102,7 @@ export class PresenceHub {
 
   /** A ringing call ended unanswered: the callee's alert goes away. Busy and reject came from the callee itself. */
   private withdrawn(call: PendingCall, reason: WithdrawReason): void {
-    if (reason === 'left' || reason === 'timeout') sendTo(this.socketOf(call.callee, call.role), 'calldisconnect', { from: String(call.caller), to: String(call.callee) });
+    if (reason === 'left' || reason === 'timeout') this.sendTo(this.socketOf(call.callee, call.role), 'calldisconnect', { from: String(call.caller), to: String(call.callee) });
     if (call.role === 'expert' && this.alerted.has(call)) this.countMissed(call, reason);
   }
 
@@ -127,7 +117,7 @@ export class PresenceHub {
       this.missed.delete(expert);
       return;
     }
-    const rang = calls.now() - call.ringStart;
+    const rang = callsOf(this.s).now() - call.ringStart;
     if (reason !== 'timeout' && !(reason === 'left' && rang >= this.s.config.missedCallRingMs)) return;
     const n = (this.missed.get(expert) ?? 0) + 1;
     if (n < this.s.config.missedCallsOffline) {
@@ -139,11 +129,9 @@ export class PresenceHub {
   }
 
   /** {"type": "friendbusy" | "expertbusy" | "calldisconnect", "userid": caller}: only about a call that rings for this user. */
-  private received(sock: PresenceSocket, text: string): void {
-    const msg = parseObjectFrame(text);
-    if (!msg) return;
+  private received(sock: PresenceSocket, msg: Record<string, unknown>): void {
     const { type, userid } = msg as { type?: unknown; userid?: unknown };
-    if (!isId(userid)) return;
+    if (!isDecimalId(userid)) return;
     const caller = Number(userid);
     const call = this.calls.pendingCallOf(caller);
     if (!call || call.callee !== sock.userId) return;
@@ -157,7 +145,7 @@ export class PresenceHub {
    */
   tell(userId: number, role: PresenceRole, type: 'bye' | 'offline'): boolean {
     const sock = this.socketOf(userId, role);
-    if (!sendTo(sock, type)) return false;
+    if (!this.sendTo(sock, type)) return false;
     if (type === 'bye' || role === 'expert') this.retire(sock!);
     return true;
   }
@@ -178,18 +166,21 @@ export function registerPresenceSockets(s: Services): void {
   const own = (ctx: SocketCtx) => Number(ctx.params.own);
   s.sockets.add('/ws/friendonlinesignal/:own/', (ws, ctx) => hub.open(ws, own(ctx), 'friend'), 'own');
   s.sockets.add('/ws/expertonlinesignal/:own/', (ws, ctx) => hub.open(ws, own(ctx), 'expert'), 'own');
-
-  if (s.config.testMode) {
-    // {"user": id, "role": "friend" | "expert", "type": "bye" | "offline"} → {"delivered": bool}
-    s.router.post('/__test/presence-frame', 'public', (ctx) => {
-      const b = (ctx.body ?? {}) as { user?: unknown; role?: unknown; type?: unknown };
-      if (typeof b.user !== 'number' || !Number.isSafeInteger(b.user)) throw new HttpError(400, '"user" must be an integer');
-      if (b.role !== 'friend' && b.role !== 'expert') throw new HttpError(400, 'role is friend or expert');
-      if (b.type !== 'bye' && b.type !== 'offline') throw new HttpError(400, 'type is bye or offline');
-      return { delivered: hub.tell(b.user, b.role, b.type) };
-    });
-  }
-
   s.onReset.push(() => hub.clear());
   s.onClose.push(() => hub.clear());
 }
+
+/** Test control: a frame from the server to a presence socket. */
+function presenceTestControls(s: Services): void {
+  const hub = presenceHubOf(s);
+  // {"user": id, "role": "friend" | "expert", "type": "bye" | "offline"} → {"delivered": bool}
+  s.router.post('/__test/presence-frame', 'public', (ctx) => {
+    const b = (ctx.body ?? {}) as { user?: unknown; role?: unknown; type?: unknown };
+    if (typeof b.user !== 'number' || !Number.isSafeInteger(b.user)) throw new HttpError(400, '"user" must be an integer');
+    if (b.role !== 'friend' && b.role !== 'expert') throw new HttpError(400, 'role is friend or expert');
+    if (b.type !== 'bye' && b.type !== 'offline') throw new HttpError(400, 'type is bye or offline');
+    return { delivered: hub.tell(b.user, b.role, b.type) };
+  });
+}
+
+export const presenceSocketsArea: Area = { register: registerPresenceSockets, testControls: presenceTestControls };

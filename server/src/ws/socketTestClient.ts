@@ -65,3 +65,20 @@ export function connectClient(baseUrl: string, path: string, token: string | nul
     ws.on('error', () => {});
   });
 }
+
+/**
+ * Two sockets that just opened on the random address, the earlier first:
+ * both hear the pairing that names them, the newcomer offers, the other
+ * answers and says "connected", and each frame reaches the other side.
+ */
+export async function connectCall(earlier: Client, earlierId: number, newcomer: Client, newcomerId: number): Promise<void> {
+  const pairing = { type: 'offerRequest', data: { from: String(earlierId), to: String(newcomerId) } };
+  expect(await earlier.next()).toEqual(pairing);
+  expect(await newcomer.next()).toEqual(pairing);
+  newcomer.send('offer', { description: { sdp: 'v=0', type: 'offer' } });
+  expect((await earlier.next()).type).toBe('offer');
+  earlier.send('answer', { description: { sdp: 'v=0', type: 'answer' } });
+  earlier.send('connected', {});
+  expect((await newcomer.next()).type).toBe('answer');
+  expect((await newcomer.next()).type).toBe('connected');
+}

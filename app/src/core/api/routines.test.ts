@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Backend } from '../../../../server/src/app';
 import { hashPassword } from '../../../../server/src/api/profile';
 import { uploadStateOf } from '../../../../server/src/api/uploads';
-import { calls } from '../../../../server/src/calls';
+import { callsOf } from '../../../../server/src/calls';
 import { signIdToken } from '../../../../server/src/signin';
 import { Lexeme, real } from '../../../../server/src/http/json';
 import type { LedgerEntry } from '../../../../server/src/test/controls';
@@ -69,13 +69,22 @@ interface Row {
 
 /** The success reports need a random pairing of five minutes (on the female address for the second). */
 function pairedFiveMinutes(female: boolean): void {
+  const calls = callsOf(backend.services);
   calls.begin({ kind: 'random', media: 'audio', female, caller: 1002, callee: 1001 });
   calls.advance(5 * 60_000);
 }
 
 /** Expert charges need the learner's and the expert's sockets paired; the success report a pairing of five minutes. */
 function expertCall(media: 'audio' | 'video', minutes = 0): void {
+  const calls = callsOf(backend.services);
   calls.begin({ kind: 'expert', media, caller: 1001, callee: 1005 });
+  calls.advance(minutes * 60_000);
+}
+
+/** Gifts, talk time and ratings need a call of 1001 with that user (1001 calling), lasting `minutes`. */
+function pairedWith(other: number, kind: 'random' | 'expert', minutes = 0): void {
+  const calls = callsOf(backend.services);
+  calls.begin({ kind, media: 'audio', caller: 1001, callee: other });
   calls.advance(minutes * 60_000);
 }
 
@@ -305,14 +314,14 @@ const rows: Row[] = [
   { name: 'calllevelcheck', call: () => api.calllevelcheck(), method: 'GET', url: '/checksignallevel/', headers: 'std', result: same('NORMAL'), failure: 'signal level details fail' },
   { name: 'successfulCallApi', setup: () => pairedFiveMinutes(false), call: () => api.successfulCallApi('1001'), method: 'POST', url: '/newsuccessfulcall/', headers: 'std', body: [['userid', 'n']], values: { userid: 1001 }, result: isUndefined, failure: 'Failure' },
   { name: 'tfsuccessfulCallApi', setup: () => pairedFiveMinutes(true), call: () => api.tfsuccessfulCallApi('1001'), method: 'POST', url: '/newtfsuccessfulcall/', headers: 'std', body: [['userid', 'n']], values: { userid: 1001 }, result: isUndefined, failure: 'Failure' },
-  { name: 'talktimeApi', call: () => api.talktimeApi('1001', 7), method: 'POST', url: '/talktime/', headers: 'std', body: [['userid', 'n'], ['min', 'n']], values: { userid: 1001, min: 7 }, result: isUndefined, failure: 'Failure' },
-  { name: 'rateUser', call: () => api.rateUser('1002', 4), method: 'POST', url: '/newupdatestar/', headers: 'std', body: [['id', 's'], ['star', 'n']], values: { id: '1002', star: 4 }, result: isUndefined, failure: 'Server Failure' },
+  { name: 'talktimeApi', setup: () => pairedWith(1002, 'random', 7), call: () => api.talktimeApi('1001', 7), method: 'POST', url: '/talktime/', headers: 'std', body: [['userid', 'n'], ['min', 'n']], values: { userid: 1001, min: 7 }, result: isUndefined, failure: 'Failure' },
+  { name: 'rateUser', setup: () => pairedWith(1002, 'random'), call: () => api.rateUser('1002', 4), method: 'POST', url: '/newupdatestar/', headers: 'std', body: [['id', 's'], ['star', 'n']], values: { id: '1002', star: 4 }, result: isUndefined, failure: 'Server Failure' },
   { name: 'report', call: () => api.report(1002, 'Rude', 1), method: 'POST', url: '/newreport/', headers: 'std', body: [['id', 'n'], ['report', 'n'], ['message', 's']], values: { id: 1002, report: 1 }, result: isUndefined, failure: 'Server Failure' },
-  { name: 'ExpertRatingbyUser', call: () => api.ExpertRatingbyUser('1005', 5), method: 'POST', url: '/expertrating/', headers: 'std', body: [['id', 's'], ['exid', 's'], ['newrating', 'n']], values: { id: '1001', exid: '1005' }, result: isUndefined, failure: 'Server Failure' },
+  { name: 'ExpertRatingbyUser', setup: () => pairedWith(1005, 'expert'), call: () => api.ExpertRatingbyUser('1005', 5), method: 'POST', url: '/expertrating/', headers: 'std', body: [['id', 's'], ['exid', 's'], ['newrating', 'n']], values: { id: '1001', exid: '1005' }, result: isUndefined, failure: 'Server Failure' },
   { name: 'ExpertReport', call: () => api.ExpertReport(1005, 'Late'), method: 'POST', url: '/expertreported/', headers: 'std', body: [['exid', 'n'], ['userid', 's'], ['message', 's']], values: { exid: 1005, userid: '1001' }, result: isUndefined, failure: 'Server Failure' },
   { name: 'BlockedbyExpert', as: 1005, call: () => api.BlockedbyExpert(1001, 'Spam'), method: 'POST', url: '/blockbyexpert/', headers: 'std', body: [['exid', 's'], ['id', 'n'], ['message', 's']], values: { exid: '1005', id: 1001 }, result: isUndefined, failure: 'Server Failure' },
   { name: 'expertextendCallApi', setup: () => expertCall('video'), call: () => api.expertextendCallApi(1, '1005', '1001'), method: 'POST', url: '/expertextendcall/', headers: 'std', body: [['sender', 'n'], ['receiver', 'n'], ['is_video', 'n']], values: { sender: 1001, receiver: 1005, is_video: 1 }, result: isUndefined, failure: 'Failure' },
-  { name: 'giftApi', call: () => api.giftApi('1002', '1001', 250), method: 'POST', url: '/gift/', headers: 'std', body: [['sender', 'n'], ['receiver', 'n'], ['coins', 'n']], values: { sender: 1001, receiver: 1002, coins: 250 }, result: isUndefined, failure: 'Failure' },
+  { name: 'giftApi', setup: () => pairedWith(1002, 'random'), call: () => api.giftApi('1002', '1001', 250), method: 'POST', url: '/gift/', headers: 'std', body: [['sender', 'n'], ['receiver', 'n'], ['coins', 'n']], values: { sender: 1001, receiver: 1002, coins: 250 }, result: isUndefined, failure: 'Failure' },
   { name: 'expertSuccessfulCall', as: 1005, setup: () => expertCall('audio', 5), call: () => api.expertSuccessfulCall(), method: 'GET', url: '/expertsuccessfulcall/', headers: 'std', result: isUndefined, failure: 'Failure' },
   { name: 'assertGenderOfId', call: () => api.assertGenderOfId('Male', '1002'), method: 'GET', url: '/knowgender/1002/', headers: 'std', result: isUndefined, failure: 'Get gender fail' },
   { name: 'getQue', call: () => api.getQue(), method: 'GET', url: '/questionlist/', headers: 'std', result: firstOf('What did you do last weekend?', 12), failure: 'Quiz detail api fail' },

@@ -1,0 +1,42 @@
+import type { Area } from './services';
+import { accountArea } from './api/account';
+import { profileArea } from './api/profile';
+import { learningArea } from './api/learning';
+import { uploadsArea } from './api/uploads';
+import { settingsArea } from './api/settings';
+import { callRequestsArea } from './api/callRequests';
+import { ranksArea } from './api/ranks';
+import { expertsArea } from './api/experts';
+import { expertApplicationArea } from './api/expertApplication';
+import { homeArea } from './api/home';
+import { friendsArea } from './api/friends';
+import { friendPresenceArea } from './api/friendPresence';
+import { callSocketsArea } from './ws/callSignaling';
+import { presenceSocketsArea } from './ws/presence';
+import { siteArea } from './site';
+
+/**
+ * Every area of the local backend, in the order their tables are created and
+ * their demo rows seeded (the accounts first: every other table refers to them).
+ */
+export const areas: readonly Area[] = [
+  // The general client's endpoints.
+  accountArea,
+  profileArea,
+  learningArea,
+  uploadsArea,
+  settingsArea,
+  callRequestsArea,
+  ranksArea,
+  expertsArea,
+  expertApplicationArea,
+  homeArea,
+  // The chat-and-friends client's endpoints, and the chat client's presence requests.
+  friendsArea,
+  friendPresenceArea,
+  // Call signaling; presence (incoming-call alerts, busy answers, rejections and withdrawals).
+  callSocketsArea,
+  presenceSocketsArea,
+  // The maker's web site: legal pages and payment help.
+  siteArea,
+];
