@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
-import { hooks, pushNamed, signUp } from './support/app';
-
-/** Sets account columns straight in the backend's store, then reloads so the launch reads them. */
-async function withAccount(page: Page, server: TestBackend, id: string, columns: Record<string, string | number>) {
-  const set = Object.keys(columns)
-    .map((c) => `${c} = @${c}`)
-    .join(', ');
-  server.backend.db.prepare(`UPDATE users SET ${set} WHERE id = @id`).run({ ...columns, id: Number(id) });
-  await page.reload();
-  await expect(page.locator('[data-route="homescreen2/"]')).toBeVisible();
-}
+import { hooks, pushNamed, signUp, withAccount } from './support/app';
 
 /** The nine requests of one leaderboard load, by path. */
 const nine = (id: string) => [

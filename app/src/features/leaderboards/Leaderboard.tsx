@@ -1,36 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useOnUncovered } from '@/base/navigator';
 import { getRank, leaderboardlisting, optInt, PageCount, type LeaderModel } from '@/core/api';
 import { CircularProgress } from '@/ui/ProgressOverlay';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
+import { useLoaded } from '@/ui/useLoaded';
 import { pageFigures, pageRows } from './logic';
 import { T9LeaderBoard } from './view/T9LeaderBoard';
 import './leaderboards.css';
-
-/** A value that arrives later: null while it is on its way (and for good when it fails). */
-function useLoaded<T>(load: () => Promise<T>): T | null {
-  const [value, setValue] = useState<T | null>(null);
-  const seq = useRef(0);
-  const started = useRef(false);
-  const run = useCallback(() => {
-    const mine = ++seq.current;
-    load()
-      .then((v) => {
-        if (mine === seq.current) setValue(() => v);
-      })
-      .catch(() => {
-        // the spinner (or nothing) stays
-      });
-  }, [load]);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    run();
-  }, [run]);
-  useOnUncovered(run);
-  return value;
-}
 
 // No rank reads as 0, as on the home screen's counter.
 const loadRank = async () => (await getRank()) ?? 0;

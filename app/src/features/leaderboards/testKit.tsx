@@ -8,6 +8,9 @@ import { clock, systemClock } from '@/platform/clock';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import { RouteGenerator, routeTable } from '@/routes';
 import { ToastHost, toasts } from '@/ui/toast';
+import { ScriptedBackend, settle as settleAll, type Script } from '@/test/scriptedBackend';
+
+export { deferred, type Script } from '@/test/scriptedBackend';
 
 // Screen tests of the leaderboards: a stand-in backend behind `fetch` that
 // answers the boards, ranks, winners, page count, award and profile requests
@@ -16,9 +19,6 @@ import { ToastHost, toasts } from '@/ui/toast';
 export const OWN_ID = '1001';
 const BASE = 'http://backend.test';
 
-export type Answer = { status?: number; body?: unknown } | 'drop' | Promise<{ status?: number; body?: unknown }>;
-/** A handler per request ("GET /path/"), tried before the defaults. */
-export type Script = Record<string, Answer | (() => Answer)>;
 
 /** A board row as the backend writes it. */
 export function boardRow(id: number, name: string, scores: [number, number, number, number], countrycode = 'IN') {
@@ -63,27 +63,10 @@ function defaults(): Script {
   };
 }
 
-/** The stand-in backend: `log` holds every request as "GET /path?query", in order. */
-export class FakeBackend {
-  readonly log: string[] = [];
-  script: Script = {};
-
-  fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const url = new URL(String(input));
-    const path = `${init?.method ?? 'GET'} ${url.pathname}`;
-    const key = `${path}${url.search}`;
-    this.log.push(key);
-    const entry = this.script[key] ?? this.script[path] ?? defaults()[key] ?? defaults()[path];
-    const answer = typeof entry === 'function' ? entry() : entry;
-    if (answer === undefined) return new Response('{}', { status: 404 });
-    if (answer === 'drop') throw new TypeError('Failed to fetch');
-    const a = await answer;
-    return new Response(JSON.stringify(a.body ?? {}), { status: a.status ?? 200, headers: { 'Content-Type': 'application/json' } });
-  };
-
-  /** How often a request was made ("GET /path/", query included when it has one). */
-  count(key: string): number {
-    return this.log.filter((k) => k === key).length;
+/** The stand-in backend of the leaderboards' requests. */
+export class FakeBackend extends ScriptedBackend {
+  protected override defaults(): Script {
+    return defaults();
   }
 }
 
@@ -140,30 +123,11 @@ export async function openPage(page: { name: string; argument?: unknown } | (() 
 }
 
 /** Lets pending answers, lazy screens and effects run (with fake timers too). */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await act(async () => {
-      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-      else await new Promise((r) => setTimeout(r, 0));
-      for (let i = 0; i < 10; i++) await Promise.resolve();
-    });
-  }
-}
+export const settle = () => settleAll(3);
 
 /** Undoes what `openPage` set up. */
 export function closePage(): void {
   vi.unstubAllGlobals();
   navigatorKeyMain.currentState = null;
   toasts.cancel();
-}
-
-/** A promise whose answer the test gives later. */
-export function deferred<T>(): { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
