@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type R
 import { CircularProgress } from '@/ui/ProgressOverlay';
 import { BackArrow } from '@/ui/Scaffold';
 import type { Listing } from '../listing';
-import { ownPosition, ownRowForm, PERIODS, periods, scoreOf, type Period } from '../logic';
+import { ownPosition, PERIODS, periods, type Period } from '../logic';
 import { LeaderBoardComponent, LeaderBoardSingleComponent } from './rows';
 
 /** Height of the pinned title bar and of the tab bar, px. */
@@ -32,10 +32,9 @@ function PeriodView({ period, listing, flags, onLogin }: { period: Period; listi
       </div>
     );
   }
-  const form = ownRowForm(flags, ownPosition(listing.ranks[period]), scoreOf(listing.own, period));
   return (
     <div className="lb-period">
-      <LeaderBoardSingleComponent form={form} avatar={listing.own.avatar} period={period} onLogin={onLogin} />
+      <LeaderBoardSingleComponent own={listing.own} position={ownPosition(listing.ranks[period])} period={period} flags={flags} onLogin={onLogin} />
       <div className="lb-rows" role="list">
         {rows.map((row, i) => (
           <div role="listitem" key={i}>

@@ -3,7 +3,7 @@ import { UtilsCC } from '@/base/countryFlag';
 import type { LeaderModel } from '@/core/api';
 import { Avatar } from '@/ui/avatar';
 import { CircularProgress } from '@/ui/ProgressOverlay';
-import { badgeColours, periods, scoreOf, type OwnRowForm, type Period } from '../logic';
+import { badgeColours, ownRowForm, periods, scoreOf, type OwnScores, type Period } from '../logic';
 
 /** Side of the avatar box of a row, px. */
 const AVATAR_BOX = 50;
@@ -33,7 +33,22 @@ function AvatarTile({ seed, flag }: { seed: string; flag?: string }) {
 /** The white card every row sits on; a tile of leading, title, subtitle and trailing parts. */
 function RowCard({ leading, title, subtitle, trailing, onClick, testId }: { leading?: ReactNode; title: ReactNode; subtitle?: ReactNode; trailing?: ReactNode; onClick?: () => void; testId: string }) {
   return (
-    <div className="lb-card" data-testid={testId} role={onClick ? 'button' : undefined} tabIndex={onClick ? 0 : undefined} onClick={onClick}>
+    <div
+      className="lb-card"
+      data-testid={testId}
+      role={onClick ? 'button' : undefined}
+      tabIndex={onClick ? 0 : undefined}
+      onClick={onClick}
+      onKeyDown={
+        onClick
+          ? (e) => {
+              if (e.key !== 'Enter' && e.key !== ' ') return;
+              e.preventDefault();
+              onClick();
+            }
+          : undefined
+      }
+    >
       {leading ? <div className="lb-card-leading">{leading}</div> : null}
       <div className="lb-card-text">
         <div className="lb-card-title">{title}</div>
@@ -57,8 +72,19 @@ export function LeaderBoardComponent({ row, index, period }: { row: LeaderModel;
   );
 }
 
+export interface OwnRowProps {
+  own: OwnScores;
+  /** The period's rank minus 1; -1 without a rank. */
+  position: number;
+  period: Period;
+  flags: { isLogin: boolean | null; isSignin: boolean | null };
+  onLogin: () => void;
+}
+
 /** The user's own row of a period, in one of its three forms. */
-export function LeaderBoardSingleComponent({ form, avatar, period, onLogin }: { form: OwnRowForm; avatar: string; period: Period; onLogin: () => void }) {
+export function LeaderBoardSingleComponent({ own, position, period, flags, onLogin }: OwnRowProps) {
+  const form = ownRowForm(flags, position, scoreOf(own, period));
+  const avatar = own.avatar;
   if (form.kind === 'login') {
     return (
       <RowCard
