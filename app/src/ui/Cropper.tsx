@@ -103,7 +103,10 @@ function CropperPage({ picture, presets, title, quality }: CropperPageProps) {
     }
   };
 
-  const maxHeight = Math.max(120, s.height - BAR - ROW - 32);
+  // The picture as large as the area allows, small photos included, at its own ratio.
+  const areaW = Math.max(120, s.width - 32);
+  const areaH = Math.max(120, s.height - BAR - ROW - 32);
+  const scale = opened ? Math.min(areaW / opened.width, areaH / opened.height) : 1;
   return (
     <Scaffold
       backgroundColor="#000"
@@ -134,7 +137,13 @@ function CropperPage({ picture, presets, title, quality }: CropperPageProps) {
                 minWidth={24}
                 minHeight={24}
               >
-                <img className="ui-cropper-image" src={opened.url} alt="Picture to crop" style={{ maxHeight }} draggable={false} />
+                <img
+                  className="ui-cropper-image"
+                  src={opened.url}
+                  alt="Picture to crop"
+                  style={{ width: opened.width * scale, height: opened.height * scale }}
+                  draggable={false}
+                />
               </ReactCrop>
             ) : (
               <CircularProgress color="#fff" />
