@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '@/base/navigator';
 import type { StoredFile } from '@/platform/files';
 import type { Recording } from '@/platform/recorder';
@@ -7,8 +7,8 @@ import { AudioRecorderView } from '@/ui/AudioRecorderView';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { Scaffold } from '@/ui/Scaffold';
 import { showToast } from '@/ui/toast';
-import { answerFile, answerLimitSeconds, submitFailure } from './logic';
-import { GradientBar, WideButton } from './parts';
+import { answerFile, answerLimitSeconds } from './logic';
+import { GradientBar, useSubmitSequence, WideButton } from './parts';
 import { sendAudioAnswer } from './submit';
 import styles from './application.module.css';
 
@@ -26,26 +26,17 @@ export function AudioRecorderFreelancer({ onRecordingStopped }: { onRecordingSto
 export function FreelancerAudioUpload() {
   const nav = useNavigator();
   const [source, setSource] = useState<StoredFile | null>(null);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { loading, run } = useSubmitSequence();
 
-  const submit = async () => {
-    if (busy.current) return;
+  const submit = () => {
     if (!source) {
       showToast({ msg: 'Please record audio first' });
       return;
     }
-    busy.current = true;
-    setLoading(true);
-    try {
+    run(async () => {
       await sendAudioAnswer(source);
       void nav.pushReplacementNamed('freelancer_pending_approval');
-    } catch {
-      showToast({ msg: submitFailure });
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
+    });
   };
 
   return (
@@ -66,7 +57,7 @@ export function FreelancerAudioUpload() {
               <AudioRecorderFreelancer onRecordingStopped={(take) => setSource({ folder: take.folder, name: take.name })} />
             )}
             <div style={{ height: 40 }} />
-            <WideButton onClick={() => void submit()}>Submit</WideButton>
+            <WideButton onClick={submit}>Submit</WideButton>
           </div>
         }
       />

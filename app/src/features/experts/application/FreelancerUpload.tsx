@@ -6,6 +6,7 @@ import { openCropper } from '@/ui/Cropper';
 import { showToast } from '@/ui/toast';
 import { hasErrors, validateForm, type FormErrors } from '@/ui/validators';
 import { detailRules, emptyDetails, submitFailure, type ApplicationDetails, type DetailField, type ValidDetails } from './logic';
+import { useSubmitSequence } from './parts';
 import { sendIdApplication } from './submit';
 import { UploadIdView } from './UploadIdView';
 
@@ -51,8 +52,7 @@ export function FreelancerUpload() {
   const [photo, setPhoto] = useState<Blob | null>(null);
   const [details, setDetails] = useState<ApplicationDetails>(emptyDetails);
   const [errors, setErrors] = useState<FormErrors<DetailField>>(noErrors);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { loading, run } = useSubmitSequence();
   const photoUrl = usePhotoUrl(photo, () => {
     setPhoto(null);
     showToast({ msg: 'This picture cannot be opened' });
@@ -79,8 +79,8 @@ export function FreelancerUpload() {
     setErrors((e) => (e[field] === null ? e : { ...e, [field]: null }));
   };
 
-  const submit = async () => {
-    if (busy.current) return;
+  const submit = () => {
+    if (loading) return;
     if (!photo) {
       showToast({ msg: 'Please select image first' });
       return;
@@ -91,17 +91,10 @@ export function FreelancerUpload() {
       showToast({ msg: 'Please fill all the fields properly' });
       return;
     }
-    busy.current = true;
-    setLoading(true);
-    try {
+    run(async () => {
       await sendIdApplication(details as ValidDetails, photo);
       void nav.pushReplacementNamed('recorderfreelancer');
-    } catch {
-      showToast({ msg: submitFailure });
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
+    });
   };
 
   return (
@@ -115,7 +108,7 @@ export function FreelancerUpload() {
       onCrop={() => void crop()}
       onClear={() => setPhoto(null)}
       onChange={change}
-      onSubmit={() => void submit()}
+      onSubmit={submit}
     />
   );
 }

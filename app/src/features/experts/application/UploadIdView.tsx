@@ -4,9 +4,9 @@ import { DropdownFormField } from '@/ui/DropdownFormField';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { Scaffold } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
+import { UiIcon } from '@/ui/icons';
 import { TextFormField } from '@/ui/TextFormField';
 import type { FormErrors } from '@/ui/validators';
-import { PhotoIcon } from './icons';
 import { documentTypes, type ApplicationDetails, type DetailField } from './logic';
 import { GradientBar, WideButton } from './parts';
 import styles from './application.module.css';
@@ -46,10 +46,10 @@ export function UploadIdView(p: UploadIdViewProps) {
                 <b className={styles.selectFrom}>Select Image from</b>
                 <div className={styles.photoRow}>
                   <button type="button" className={styles.photoButton} aria-label="Camera" onClick={() => p.onPick('camera')}>
-                    <PhotoIcon name="camera" size={32} />
+                    <UiIcon name="camera" size={32} />
                   </button>
                   <button type="button" className={styles.photoButton} aria-label="Gallery" onClick={() => p.onPick('gallery')}>
-                    <PhotoIcon name="gallery" size={32} />
+                    <UiIcon name="gallery" size={32} />
                   </button>
                 </div>
               </>
@@ -58,10 +58,10 @@ export function UploadIdView(p: UploadIdViewProps) {
                 {p.photoUrl ? <img className={styles.photo} src={p.photoUrl} alt="ID photo" style={{ height: s.h(20) }} /> : <div style={{ height: s.h(20) }} />}
                 <div className={styles.photoRow}>
                   <button type="button" className={styles.flatButton} aria-label="Crop" onClick={p.onCrop}>
-                    <PhotoIcon name="crop" />
+                    <UiIcon name="crop" />
                   </button>
                   <button type="button" className={styles.flatButton} aria-label="Refresh" onClick={p.onClear}>
-                    <PhotoIcon name="refresh" />
+                    <UiIcon name="refresh" />
                   </button>
                 </div>
               </>

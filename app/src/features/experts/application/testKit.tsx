@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { config } from '@/config';
 import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
+import type { Delegating } from '@/platform/delegate';
 import { audio, FakeAudioOutput, type AudioOutput } from '@/platform/audio';
 import { browser, FakeBrowser, type ExternalBrowser } from '@/platform/browser';
 import { files, MemoryFiles, type AppFiles } from '@/platform/files';
@@ -94,13 +95,11 @@ export interface Application {
   close(): void;
 }
 
-interface Saved {
-  picker: ImagePicker;
-  pictures: Pictures;
-  recorder: RecorderFactory;
-  files: AppFiles;
-  audio: AudioOutput;
-  browser: ExternalBrowser;
+/** Puts `fake` in the facility's place; answers what puts the facility back. */
+function swap<T extends object>(facility: Delegating<T>, fake: T): () => void {
+  const was = facility.impl;
+  facility.use(fake);
+  return () => facility.use(was);
 }
 
 /** The pages of the application and its block pages. */
@@ -113,7 +112,6 @@ export async function openApplication(name: ApplicationPage | null, script: Stan
   vi.stubGlobal('fetch', backend.fetch);
   config.apiBase = BASE;
   await prefs.load(new MemoryBackend({ userId: OWN_ID, token: 'token-1001' }));
-  const saved: Saved = { picker: imagePicker.impl, pictures: pictures.impl, recorder: recorder.impl, files: files.impl, audio: audio.impl, browser: browser.impl };
   const fakes = {
     picker: new FakeImagePicker(),
     pictures: new FakePictures(),
@@ -122,12 +120,14 @@ export async function openApplication(name: ApplicationPage | null, script: Stan
     audio: new FakeAudioOutput(),
     browser: new FakeBrowser(),
   };
-  imagePicker.use(fakes.picker);
-  pictures.use(fakes.pictures);
-  recorder.use(fakes.recorder);
-  files.use(fakes.files);
-  audio.use(fakes.audio);
-  browser.use(fakes.browser);
+  const restore = [
+    swap<ImagePicker>(imagePicker, fakes.picker),
+    swap<Pictures>(pictures, fakes.pictures),
+    swap<RecorderFactory>(recorder, fakes.recorder),
+    swap<AppFiles>(files, fakes.files),
+    swap<AudioOutput>(audio, fakes.audio),
+    swap<ExternalBrowser>(browser, fakes.browser),
+  ];
   setLottieLoader(null);
   toasts.cancel();
   toasts.history.length = 0;
@@ -158,12 +158,7 @@ export async function openApplication(name: ApplicationPage | null, script: Stan
       vi.unstubAllGlobals();
       navigatorKeyMain.currentState = null;
       toasts.cancel();
-      imagePicker.use(saved.picker);
-      pictures.use(saved.pictures);
-      recorder.use(saved.recorder);
-      files.use(saved.files);
-      audio.use(saved.audio);
-      browser.use(saved.browser);
+      for (const r of restore) r();
     },
   };
 }
