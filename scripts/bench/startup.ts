@@ -30,6 +30,13 @@ export interface StartupResult {
 }
 
 export const BLANK = '/bench-blank.html';
+/**
+ * A closed page's process winds down after it closes (the home screen's
+ * animations and loads included); the next page waits this long, so no
+ * launch shares the machine with the one before.
+ */
+const WIND_DOWN_MS = 500;
+const windDown = () => new Promise((r) => setTimeout(r, WIND_DOWN_MS));
 const HOME = '__home';
 const DONE = '__done';
 
@@ -88,6 +95,7 @@ async function launchOnce(browser: Browser, context: BrowserContext, backend: St
   // every request the launch sent (the home screen's own, sent once it shows, included), with the headers the app sent
   const ledger = await settledLedger(backend, since);
   await page.close();
+  await windDown();
   const reqs = ledger.map((e) => ({
     method: e.method,
     url: backend.url + e.url,
@@ -104,6 +112,7 @@ async function launchOnce(browser: Browser, context: BrowserContext, backend: St
     floor = (await waitForMark(blank, DONE)) - nav;
   });
   await blank.close();
+  await windDown();
   const trace =
     appTrace && floorTrace
       ? { app: breakdown(appTrace, `${backend.url}/`, HOME, backend.url), floor: breakdown(floorTrace, backend.url + BLANK, DONE, backend.url) }
