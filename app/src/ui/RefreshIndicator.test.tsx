@@ -46,3 +46,41 @@ describe('RefreshIndicator', () => {
     expect(t.onTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('RefreshIndicator over a scrollable page', () => {
+  function touchSetup() {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <RefreshIndicator onRefresh={onRefresh} scrollable>
+        <div style={{ height: 3000 }}>Long</div>
+      </RefreshIndicator>,
+    );
+    const scroller = document.querySelector<HTMLElement>('.refresh-scroll')!;
+    const drag = (to: number) => {
+      const at = (y: number) => [{ identifier: 7, clientY: y, clientX: 10 }];
+      fireEvent.touchStart(scroller, { touches: at(20), changedTouches: at(20) });
+      const move = new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: at(20 + to) as unknown as Touch[], changedTouches: at(20 + to) as unknown as Touch[] });
+      scroller.dispatchEvent(move);
+      fireEvent.touchEnd(scroller, { touches: [], changedTouches: at(20 + to) });
+      return move.defaultPrevented;
+    };
+    return { onRefresh, scroller, drag };
+  }
+
+  it('a finger pulling down from the top refreshes, and the pull, not the page, follows it', () => {
+    const t = touchSetup();
+    expect(t.scroller.classList.contains('refresh-scroll-pan')).toBe(true);
+    expect(t.drag(100)).toBe(true);
+    expect(t.onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['pulling down a page scrolled away from its top', 200, 100],
+    ['moving up from the top', 0, -100],
+  ])('a finger %s scrolls as usual', (_n, scrollTop, dy) => {
+    const t = touchSetup();
+    t.scroller.scrollTop = scrollTop;
+    expect(t.drag(dy)).toBe(false);
+    expect(t.onRefresh).not.toHaveBeenCalled();
+  });
+});
