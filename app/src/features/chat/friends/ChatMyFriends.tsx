@@ -117,7 +117,7 @@ export function ChatMyFriends() {
   return (
     <Scaffold
       backgroundColor="#F4F6FA"
-      appBar={<AppBar title={chat_text('My Friends', { fontFamily: 'SemiBold', fontSize: 20, textColor: '#FFFFFF' })} background={chatBarBackground} />}
+      appBar={<AppBar title={chat_text('My Friends', { fontFamily: 'SemiBold', fontSize: 20, textColor: '#FFFFFF', isCentered: true })} background={chatBarBackground} />}
       body={
         <div className="chat-friends">
           <div className="chat-friends-tabs" role="tablist">
