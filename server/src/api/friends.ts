@@ -4,7 +4,7 @@ import { chatStatusOf } from '../chatStatus';
 import { HttpError } from '../http/router';
 import { presenceOf } from '../presence';
 import { friendStoreOf, schema, seed, type MessageRow } from './friends.db';
-import { accountsOf, bodyOf, idNumber, idText, int, pathId, str } from './util';
+import { accountsOf, bodyOf, extensionOf, idNumber, idText, int, pathId, str } from './util';
 
 /**
  * The chat-and-friends client's requests: friend requests and their answers,
@@ -199,12 +199,7 @@ export function registerFriends(s: Services): void {
 
   /** {"sender", "receiver", "is_video" (numbers)}: accepted while the two users' friend call of that kind is paired; friend calls cost nothing. */
   router.post('/friendextendcall/', 'user', (ctx) => {
-    const b = bodyOf(ctx);
-    const sender = idNumber(b, 'sender');
-    const receiver = idNumber(b, 'receiver');
-    const isVideo = int(b, 'is_video');
-    ctx.requireSelf(sender);
-    if (isVideo !== 0 && isVideo !== 1) throw new HttpError(400, 'is_video is 0 or 1');
+    const { sender, receiver, isVideo } = extensionOf(ctx);
     if (receiver === sender) throw new HttpError(400, 'no call with oneself');
     accounts.need(receiver);
     const call = calls.liveBetween(sender, receiver);

@@ -12,16 +12,7 @@ import { ToastHost, toasts } from '@/ui/toast';
 
 export const OWN_ID = '1001';
 
-/** A promise whose answer the test gives later. */
-export function deferred<T>(): { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '@/base/deferred';
 
 /** Lets pending answers and effects run. */
 export async function settle(): Promise<void> {

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { friend_achievments, type Json } from '@/core/api';
 import { useNavigator } from '@/base/navigator';
+import { useAnswer } from '@/base/newest';
 import { analytics } from '@/platform/analytics';
 import { BadgeStrip } from '@/ui/LearnerBadges';
 import { CircularProgress } from '@/ui/ProgressOverlay';
@@ -10,26 +10,10 @@ import './badges.css';
 /**
  * The award numbers of a user: asked when the strip shows and again each time
  * `refresh` changes (the hosting page's reloads); null while the first answer
- * is awaited or when the latest request failed. A later answer replaces the
- * earlier; an answer to an older request is dropped.
+ * is awaited or when the latest request failed.
  */
 export function useAwards(id: string, refresh?: unknown): readonly Json[] | null {
-  const [awards, setAwards] = useState<readonly Json[] | null>(null);
-  useEffect(() => {
-    let latest = true;
-    friend_achievments(id).then(
-      (list) => {
-        if (latest) setAwards(list);
-      },
-      () => {
-        if (latest) setAwards(null);
-      },
-    );
-    return () => {
-      latest = false;
-    };
-  }, [id, refresh]);
-  return awards;
+  return useAnswer(() => friend_achievments(id), [id, refresh]);
 }
 
 export interface AchievementsProps {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useAnswer } from '@/base/newest';
 import type { FriendRequests, UserDetails } from '@/core/api';
 import { useNavigator, useOnUncovered } from '@/base/navigator';
 import { useNotifier } from '@/base/notifier';
@@ -12,28 +13,9 @@ import { OnlineAvatar } from '../views/OnlineAvatar';
 import { MyFriendsSession } from './MyFriendsSession';
 import './friends.css';
 
-/**
- * One user's details for a row: asked when the row shows and again with each
- * load of its page; null while the first answer is awaited or when the
- * latest request failed; an answer to an older request is dropped.
- */
+/** One user's details for a row: asked when the row shows and again with each load of its page; null while awaited or failed. */
 function useUserDetail(id: string, refresh: number): UserDetails | null {
-  const [details, setDetails] = useState<UserDetails | null>(null);
-  useEffect(() => {
-    let latest = true;
-    getuser_detail(id).then(
-      (d) => {
-        if (latest) setDetails(d);
-      },
-      () => {
-        if (latest) setDetails(null);
-      },
-    );
-    return () => {
-      latest = false;
-    };
-  }, [id, refresh]);
-  return details;
+  return useAnswer(() => getuser_detail(id), [id, refresh]);
 }
 
 function Spinner() {

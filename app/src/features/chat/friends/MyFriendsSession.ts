@@ -1,4 +1,5 @@
 import type { FriendRequests, Friends } from '@/core/api';
+import { Newest } from '@/base/newest';
 import { ChangeNotifier } from '@/base/notifier';
 import { FriendRequestAccept, FriendRequestReject, getfriendlist, getfriendrequests } from '../api';
 
@@ -17,8 +18,8 @@ export class MyFriendsSession extends ChangeNotifier {
   loads = 0;
   /** Request ids whose accept or decline is under way. */
   readonly answering = new Set<number>();
-  private friendsSeq = 0;
-  private requestsSeq = 0;
+  private readonly newestFriends = new Newest();
+  private readonly newestRequests = new Newest();
   private closed = false;
 
   reload(): Promise<void> {
@@ -28,18 +29,16 @@ export class MyFriendsSession extends ChangeNotifier {
   }
 
   private async loadFriends(): Promise<void> {
-    const n = ++this.friendsSeq;
-    const list = await getfriendlist().catch(() => null);
-    if (n !== this.friendsSeq || this.closed) return;
-    this.friends = list;
+    const got = await this.newestFriends.take(getfriendlist());
+    if (got === null || this.closed) return;
+    this.friends = got.ok ? got.value : null;
     this.notifyListeners();
   }
 
   private async loadRequests(): Promise<void> {
-    const n = ++this.requestsSeq;
-    const list = await getfriendrequests().catch(() => null);
-    if (n !== this.requestsSeq || this.closed) return;
-    this.requests = list;
+    const got = await this.newestRequests.take(getfriendrequests());
+    if (got === null || this.closed) return;
+    this.requests = got.ok ? got.value : null;
     this.notifyListeners();
   }
 

@@ -1,5 +1,6 @@
 import { get_user_data, textFormOf, type GetUser } from '@/core/api';
 import type { User } from '@/core/user';
+import { Newest } from '@/base/newest';
 import { ChangeNotifier } from '@/base/notifier';
 import { analytics } from '@/platform/analytics';
 import { getSvgCode, type AvatarPicture } from '@/ui/avatar';
@@ -48,8 +49,8 @@ export class FriendProfileSession extends ChangeNotifier {
   tapping = false;
   /** How many loads were started: the badge strip asks again with each. */
   loads = 0;
-  private dataSeq = 0;
-  private statusSeq = 0;
+  private readonly newestData = new Newest();
+  private readonly newestStatus = new Newest();
   private closed = false;
 
   constructor(
@@ -72,28 +73,16 @@ export class FriendProfileSession extends ChangeNotifier {
   }
 
   private async loadData(): Promise<void> {
-    const n = ++this.dataSeq;
-    let data: FriendProfileData | null = null;
-    try {
-      data = await Userdata(this.id);
-    } catch {
-      data = null;
-    }
-    if (n !== this.dataSeq || this.closed) return;
-    this.data = data;
+    const got = await this.newestData.take(Userdata(this.id));
+    if (got === null || this.closed) return;
+    this.data = got.ok ? got.value : null;
     this.notifyListeners();
   }
 
   private async loadStatus(): Promise<void> {
-    const n = ++this.statusSeq;
-    let status: FriendStatus | null = null;
-    try {
-      status = await checkfriendstatus(this.id);
-    } catch {
-      status = null;
-    }
-    if (n !== this.statusSeq || this.closed) return;
-    this.status = status;
+    const got = await this.newestStatus.take(checkfriendstatus(this.id));
+    if (got === null || this.closed) return;
+    this.status = got.ok ? got.value : null;
     this.notifyListeners();
   }
 
