@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { deferred } from './deferred';
+import { deferred } from '@/test/scriptedBackend';
 import { Newest, useAnswer } from './newest';
 
 describe('the newest answer only', () => {

@@ -145,9 +145,9 @@ export class CapacitorNotifications implements LocalNotifications {
           vibration: true,
           lights: false,
         });
-      } else {
-        await LocalNotifications.requestPermissions();
       }
+      // Android 13 and later, like iOS, show nothing until the user allows notifications.
+      await LocalNotifications.requestPermissions();
       await LocalNotifications.addListener('localNotificationActionPerformed', (a) => {
         const n = a.notification;
         const extra = (n.extra ?? {}) as { payload?: unknown; kind?: unknown; isVideo?: unknown };

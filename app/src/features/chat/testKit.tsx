@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { settle } from '@/test/scriptedBackend';
 import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, type RouteName } from '@/base/navigator';
 import { User, UserProvider } from '@/core/user';
 import { analytics, MemoryAnalytics } from '@/platform/analytics';
@@ -12,15 +13,7 @@ import { ToastHost, toasts } from '@/ui/toast';
 
 export const OWN_ID = '1001';
 
-export { deferred } from '@/base/deferred';
-
-/** Lets pending answers and effects run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
+export { deferred, settle } from '@/test/scriptedBackend';
 
 export interface OpenedPage {
   user: User;
