@@ -1,7 +1,9 @@
-import type { RouteEntry } from '@/base/navigator';
+import { idRoute, plainRoute, type RouteEntry } from '@/base/navigator';
+import { lazyScreen } from '@/ui/lazyScreen';
+import { createElement } from 'react';
 
-// The expert feature's routes. Its screens are not built yet: their names
-// open the error page until their entries land here.
+// The expert feature's routes. A name whose screen is not built yet opens
+// the error page until its entry lands here.
 
 /** The text tip page ("freelancer_textview"): the tip's title, subtitle and text. */
 export class FreelancerTextView {
@@ -44,4 +46,15 @@ export interface ExpertsRouteArguments {
   '/freelancerfaq': undefined;
 }
 
-export const expertsRoutes: readonly RouteEntry[] = [];
+const chunk = () => import('./chunk');
+const FreelancerListing = lazyScreen(() => chunk().then((m) => m.FreelancerListing));
+const FavoriteListing = lazyScreen(() => chunk().then((m) => m.FavoriteListing));
+const Description = lazyScreen(() => chunk().then((m) => m.Description));
+const BadgeDetails = lazyScreen(() => chunk().then((m) => m.BadgeDetails));
+
+export const expertsRoutes: readonly RouteEntry[] = [
+  plainRoute('/freelancer', () => createElement(FreelancerListing), FreelancerListing.preload),
+  plainRoute('/freelancerfavorite', () => createElement(FavoriteListing)),
+  idRoute('/description', (id) => createElement(Description, { expertId: id })),
+  plainRoute('badges', () => createElement(BadgeDetails)),
+];
