@@ -56,22 +56,14 @@ export class DirectoryStore extends ChangeNotifier {
       this.languageFlags,
       this.sortIndex,
     );
-    const newest = this.listing.begin();
     analytics.logEvent(r.event);
-    try {
-      const experts = await this.api.get_expert_listing(r.language, r.topic, r.sortby);
-      if (newest()) {
+    return this.listing.run(
+      () => this.api.get_expert_listing(r.language, r.topic, r.sortby),
+      (experts) => {
         this.experts = experts;
         this.notifyListeners();
-      }
-      return experts;
-    } catch {
-      if (newest()) {
-        this.experts = null;
-        this.notifyListeners();
-      }
-      return null;
-    }
+      },
+    );
   }
 
   /** Loads the topic filters, then the language filters; both lists come in together with fresh flags, all off. */

@@ -12,22 +12,11 @@ export class FavoritesStore extends ChangeNotifier {
     super();
   }
 
-  async getFavListing(): Promise<T1Model[] | null> {
-    const newest = this.newest.begin();
-    try {
-      const list = await this.load();
-      if (newest()) {
-        this.favourites = list;
-        this.notifyListeners();
-      }
-      return list;
-    } catch {
-      if (newest()) {
-        this.favourites = null;
-        this.notifyListeners();
-      }
-      return null;
-    }
+  getFavListing(): Promise<T1Model[] | null> {
+    return this.newest.run(this.load, (list) => {
+      this.favourites = list;
+      this.notifyListeners();
+    });
   }
 
   dispose(): void {
