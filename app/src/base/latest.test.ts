@@ -1,4 +1,4 @@
-import { deferred } from './deferred';
+import { deferred } from '@/test/scriptedBackend';
 import { Latest } from './latest';
 
 describe('Latest', () => {

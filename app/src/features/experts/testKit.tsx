@@ -10,6 +10,7 @@ import { FakePermissions, permissions, type PermissionKind, type PermissionStatu
 import { MemoryBackend, prefs, type PrefValue } from '@/platform/prefs';
 import { RouteGenerator } from '@/routes';
 import { ToastHost, toasts } from '@/ui/toast';
+import { settle as settleRounds } from '@/test/scriptedBackend';
 import { markSaves } from './profile/MarkStore';
 
 // Screen tests of the expert screens: one screen on top of a stand-in home
@@ -94,12 +95,9 @@ export async function openExpertScreen(name: string, screen: () => ReactNode, op
   };
 }
 
-/** Lets pending answers and effects run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
+export { deferred } from '@/test/scriptedBackend';
 
-/** A promise whose answer the test gives later. */
-export { deferred } from '@/base/deferred';
+/** Lets pending answers and effects run, chains of them included. */
+export function settle(): Promise<void> {
+  return settleRounds(3);
+}
