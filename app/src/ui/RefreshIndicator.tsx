@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import './refresh.css';
 
 export interface RefreshIndicatorProps {
@@ -10,13 +10,6 @@ export interface RefreshIndicatorProps {
   /** CSS colour of the spinner. */
   color?: string;
   className?: string;
-  /**
-   * Content that may be taller than the screen: a finger scrolls it as usual
-   * and pulls only from the top (the pull follows touch events, so the
-   * browser keeps vertical panning). Without it vertical touch panning
-   * belongs to the indicator.
-   */
-  scrollable?: boolean;
 }
 
 type Phase = { kind: 'idle' } | { kind: 'pulling'; distance: number } | { kind: 'refreshing' };
@@ -29,13 +22,14 @@ function follow(dy: number, max: number): number {
 /**
  * Pull-to-refresh over an always-pullable scroll view: a pull downwards
  * from the top brings a spinner down; letting go past the trigger distance
- * runs `onRefresh` and keeps the spinner turning until it settles. Vertical
- * touch panning belongs to the indicator (horizontal panning stays with the
- * content), so it suits pages whose content fits the screen; `scrollable`
- * pages keep their touch scrolling and are pulled from the top.
+ * runs `onRefresh` and keeps the spinner turning until it settles. At the
+ * top a downward touch pan belongs to the indicator and an upward one
+ * scrolls the content; once scrolled, touch scrolls the content both ways
+ * (horizontal panning always stays with the content).
  */
-export function RefreshIndicator({ onRefresh, children, triggerDistance = 64, color = 'var(--primary)', className, scrollable = false }: RefreshIndicatorProps) {
+export function RefreshIndicator({ onRefresh, children, triggerDistance = 64, color = 'var(--primary)', className }: RefreshIndicatorProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
+  const [scrolled, setScrolled] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const press = useRef<{ id: number; y: number; pulling: boolean } | null>(null);
   const running = useRef(false);
@@ -54,8 +48,6 @@ export function RefreshIndicator({ onRefresh, children, triggerDistance = 64, co
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    // a scrollable page follows the finger through its touch events
-    if (scrollable && e.pointerType === 'touch') return;
     if (running.current || press.current) return;
     if ((scroller.current?.scrollTop ?? 0) > 0) return;
     press.current = { id: e.pointerId, y: e.clientY, pulling: false };
@@ -80,10 +72,13 @@ export function RefreshIndicator({ onRefresh, children, triggerDistance = 64, co
     setPhase({ kind: 'pulling', distance: follow(Math.max(0, dy), max) });
   };
 
-  /** A pull ended `dy` px below where it began; past the trigger (and not cancelled) it refreshes. */
-  const release = (dy: number, cancelled: boolean) => {
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    if (!p || p.id !== e.pointerId) return;
+    press.current = null;
+    if (!p.pulling) return;
     swallowClick();
-    if (dy < triggerDistance || cancelled) {
+    if (e.clientY - p.y < triggerDistance || e.type === 'pointercancel') {
       setPhase({ kind: 'idle' });
       return;
     }
@@ -103,65 +98,13 @@ export function RefreshIndicator({ onRefresh, children, triggerDistance = 64, co
       });
   };
 
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const p = press.current;
-    if (!p || p.id !== e.pointerId) return;
-    press.current = null;
-    if (!p.pulling) return;
-    release(e.clientY - p.y, e.type === 'pointercancel');
-  };
-
-  // A scrollable page: the finger scrolls, and pulls only when the content is at its top.
-  const latest = useRef({ release, max });
-  latest.current = { release, max };
-  useEffect(() => {
-    const el = scroller.current;
-    if (!scrollable || !el) return;
-    let touch: { id: number; y: number; pulling: boolean } | null = null;
-    const start = (e: TouchEvent) => {
-      if (running.current || touch || e.touches.length !== 1 || el.scrollTop > 0) return;
-      touch = { id: e.touches[0].identifier, y: e.touches[0].clientY, pulling: false };
-    };
-    const move = (e: TouchEvent) => {
-      const t = touch && Array.from(e.changedTouches).find((x) => x.identifier === touch!.id);
-      if (!touch || !t) return;
-      const dy = t.clientY - touch.y;
-      if (!touch.pulling) {
-        if (dy < 8) {
-          if (dy < -8) touch = null;
-          return;
-        }
-        touch.pulling = true;
-      }
-      // the pull, not the page, follows the finger
-      if (e.cancelable) e.preventDefault();
-      setPhase({ kind: 'pulling', distance: follow(Math.max(0, dy), latest.current.max) });
-    };
-    const end = (e: TouchEvent) => {
-      const t = touch && Array.from(e.changedTouches).find((x) => x.identifier === touch!.id);
-      if (!touch || !t) return;
-      const { y, pulling } = touch;
-      touch = null;
-      if (pulling) latest.current.release(t.clientY - y, e.type === 'touchcancel');
-    };
-    el.addEventListener('touchstart', start, { passive: true });
-    el.addEventListener('touchmove', move, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    return () => {
-      el.removeEventListener('touchstart', start);
-      el.removeEventListener('touchmove', move);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-    };
-  }, [scrollable]);
-
   const offset = phase.kind === 'pulling' ? phase.distance : phase.kind === 'refreshing' ? triggerDistance * 0.75 : 0;
   const progress = phase.kind === 'pulling' ? Math.min(1, phase.distance / (triggerDistance * 0.5)) : 1;
   return (
     <div
       ref={scroller}
-      className={`refresh-scroll${scrollable ? ' refresh-scroll-pan' : ''}${className ? ` ${className}` : ''}`}
+      className={`refresh-scroll${scrolled ? ' refresh-scrolled' : ''}${className ? ` ${className}` : ''}`}
+      onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

@@ -1,9 +1,9 @@
 import { friend_achievments, type Json } from '@/core/api';
 import { useNavigator } from '@/base/navigator';
-import { useAnswer } from '@/base/newest';
 import { analytics } from '@/platform/analytics';
 import { BadgeStrip } from '@/ui/LearnerBadges';
 import { CircularProgress } from '@/ui/ProgressOverlay';
+import { useAnswer } from '@/ui/useAnswer';
 import { badgeNames, pathlist } from './userBadges';
 import './badges.css';
 

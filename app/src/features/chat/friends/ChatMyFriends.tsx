@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useAnswer } from '@/base/newest';
 import type { FriendRequests, UserDetails } from '@/core/api';
 import { useNavigator, useOnUncovered } from '@/base/navigator';
 import { useNotifier } from '@/base/notifier';
 import { assetUrl } from '@/ui/assets';
 import { CircularProgress } from '@/ui/ProgressOverlay';
+import { useAnswer } from '@/ui/useAnswer';
 import { RefreshIndicator } from '@/ui/RefreshIndicator';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { getuser_detail } from '../api';
@@ -106,7 +106,7 @@ export function ChatMyFriends() {
             {tabButton('Accepted')}
             {tabButton('Pending')}
           </div>
-          <RefreshIndicator onRefresh={() => session.reload()} className="chat-friends-refresh" scrollable>
+          <RefreshIndicator onRefresh={() => session.reload()} className="chat-friends-refresh">
             <div role="tabpanel" aria-label={tab} className="chat-friends-list">
               {tab === 'Accepted' ? (
                 friends === null ? (

@@ -1,5 +1,5 @@
 import type { FriendRequests, Friends } from '@/core/api';
-import { Newest } from '@/base/newest';
+import { Latest } from '@/base/latest';
 import { ChangeNotifier } from '@/base/notifier';
 import { FriendRequestAccept, FriendRequestReject, getfriendlist, getfriendrequests } from '../api';
 
@@ -18,8 +18,8 @@ export class MyFriendsSession extends ChangeNotifier {
   loads = 0;
   /** Request ids whose accept or decline is under way. */
   readonly answering = new Set<number>();
-  private readonly newestFriends = new Newest();
-  private readonly newestRequests = new Newest();
+  private readonly latestFriends = new Latest();
+  private readonly latestRequests = new Latest();
   private closed = false;
 
   reload(): Promise<void> {
@@ -29,17 +29,25 @@ export class MyFriendsSession extends ChangeNotifier {
   }
 
   private async loadFriends(): Promise<void> {
-    const got = await this.newestFriends.take(getfriendlist());
-    if (got === null || this.closed) return;
-    this.friends = got.ok ? got.value : null;
-    this.notifyListeners();
+    await this.latestFriends.run(
+      () => getfriendlist(),
+      (answer) => {
+        if (this.closed) return;
+        this.friends = answer;
+        this.notifyListeners();
+      },
+    );
   }
 
   private async loadRequests(): Promise<void> {
-    const got = await this.newestRequests.take(getfriendrequests());
-    if (got === null || this.closed) return;
-    this.requests = got.ok ? got.value : null;
-    this.notifyListeners();
+    await this.latestRequests.run(
+      () => getfriendrequests(),
+      (answer) => {
+        if (this.closed) return;
+        this.requests = answer;
+        this.notifyListeners();
+      },
+    );
   }
 
   /** Accepts or declines a received request; once that succeeds both lists are asked again. A failure changes nothing. */

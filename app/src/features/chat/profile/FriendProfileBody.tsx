@@ -43,7 +43,7 @@ export function FriendStatusButton({ button, tapping, onTap }: { button: StatusB
 export function FriendProfileBody({ id, data, button, tapping, onTap, onRefresh, loads }: FriendProfileBodyProps) {
   const { user } = data;
   return (
-    <RefreshIndicator onRefresh={onRefresh} scrollable>
+    <RefreshIndicator onRefresh={onRefresh}>
       <div className="chat-profile">
         <section className="chat-profile-card">
           <div className="chat-profile-head">

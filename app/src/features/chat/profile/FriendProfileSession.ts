@@ -1,6 +1,6 @@
 import { get_user_data, textFormOf, type GetUser } from '@/core/api';
 import type { User } from '@/core/user';
-import { Newest } from '@/base/newest';
+import { Latest } from '@/base/latest';
 import { ChangeNotifier } from '@/base/notifier';
 import { analytics } from '@/platform/analytics';
 import { getSvgCode, type AvatarPicture } from '@/ui/avatar';
@@ -49,8 +49,8 @@ export class FriendProfileSession extends ChangeNotifier {
   tapping = false;
   /** How many loads were started: the badge strip asks again with each. */
   loads = 0;
-  private readonly newestData = new Newest();
-  private readonly newestStatus = new Newest();
+  private readonly latestData = new Latest();
+  private readonly latestStatus = new Latest();
   private closed = false;
 
   constructor(
@@ -73,17 +73,25 @@ export class FriendProfileSession extends ChangeNotifier {
   }
 
   private async loadData(): Promise<void> {
-    const got = await this.newestData.take(Userdata(this.id));
-    if (got === null || this.closed) return;
-    this.data = got.ok ? got.value : null;
-    this.notifyListeners();
+    await this.latestData.run(
+      () => Userdata(this.id),
+      (answer) => {
+        if (this.closed) return;
+        this.data = answer;
+        this.notifyListeners();
+      },
+    );
   }
 
   private async loadStatus(): Promise<void> {
-    const got = await this.newestStatus.take(checkfriendstatus(this.id));
-    if (got === null || this.closed) return;
-    this.status = got.ok ? got.value : null;
-    this.notifyListeners();
+    await this.latestStatus.run(
+      () => checkfriendstatus(this.id),
+      (answer) => {
+        if (this.closed) return;
+        this.status = answer;
+        this.notifyListeners();
+      },
+    );
   }
 
   /** A tap on the status button: the one action its state offers, then the page asks again. */

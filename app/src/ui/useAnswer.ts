@@ -1,28 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-/** The outcome of a request that was still the newest when it settled. */
-export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
-/**
- * Keeps only the newest of overlapping requests: `take(p)` gives p's outcome
- * when no later request was taken meanwhile, and null when one was (its
- * answer is old news and is dropped).
- */
-export class Newest {
-  private seq = 0;
-
-  async take<T>(p: Promise<T>): Promise<Outcome<T> | null> {
-    const n = ++this.seq;
-    let outcome: Outcome<T>;
-    try {
-      outcome = { ok: true, value: await p };
-    } catch (error) {
-      outcome = { ok: false, error };
-    }
-    return n === this.seq ? outcome : null;
-  }
-}
-
 /**
  * The answer of `ask`, asked when the view shows and again whenever one of
  * `keys` changes (never during render); null while the first answer is

@@ -1,22 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { deferred } from '@/test/scriptedBackend';
-import { Newest, useAnswer } from './newest';
+import { useAnswer } from './useAnswer';
 
-describe('the newest answer only', () => {
-  it('an older request that settles after a newer one is dropped, whichever way it ends', async () => {
-    const newest = new Newest();
-    const old = deferred<string>();
-    const failed = deferred<string>();
-    const first = newest.take(old.promise);
-    const second = newest.take(failed.promise);
-    failed.reject(new Error('refused'));
-    old.resolve('old');
-    expect(await first).toBeNull();
-    expect(await second).toEqual({ ok: false, error: new Error('refused') });
-    expect(await newest.take(Promise.resolve('fresh'))).toEqual({ ok: true, value: 'fresh' });
-  });
-
+describe('useAnswer', () => {
   it('a view asks when it shows and when a key changes, shows null while waiting and after a failure, and drops an old answer', async () => {
     const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
     let asked = 0;
