@@ -1,4 +1,4 @@
-import { LearnerBadges } from '@/ui/LearnerBadges';
+import { BadgeList } from '@/ui/LearnerBadges';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { chatBarBackground } from '../views/chatText';
 import { userBadges } from './userBadges';
@@ -10,13 +10,7 @@ export function FriendBadgeDetails() {
       backgroundColor="#FFFFFF"
       appBar={<AppBar title="Badge Details" background={chatBarBackground} />}
       body={
-        <div className="chat-badge-list" role="list">
-          {userBadges.map((b) => (
-            <div key={b.picture} role="listitem">
-              <LearnerBadges image={b.picture} title={b.name} description={b.criterion} />
-            </div>
-          ))}
-        </div>
+        <BadgeList className="chat-badge-list" badges={userBadges} />
       }
     />
   );
