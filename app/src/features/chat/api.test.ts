@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Backend } from '../../../../server/src/app';
 import { callsOf } from '../../../../server/src/calls';
 import { config } from '@/config';
-import { ApiError, plain, TransportError, type Json } from '@/core/api';
+import { ApiError, apis, plain, TransportError, type Json } from '@/core/api';
 import { clock, systemClock } from '@/platform/clock';
 import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
 import { MemoryBackend, prefs } from '@/platform/prefs';
@@ -156,6 +156,17 @@ describe('the chat-and-friends client', () => {
     }
     expect(nav.stack.filter((x) => x.kind === 'dialog')).toEqual([]);
     expect(chat.chat_apis.failureNavState).toBeNull();
+  });
+
+  it.each([
+    ['isFriendOnline', () => chat.isFriendOnline('1005')],
+    ['Friendoffline', () => chat.Friendoffline()],
+  ])('%s leaves the general client\'s open connectivity dialog alone', async (_n, call) => {
+    apis.failureNavState = null;
+    apis.onRetry();
+    await call();
+    expect(nav.stack.filter((x) => x.kind === 'dialog')).toHaveLength(1);
+    apis.closeFailureDialog();
   });
 
   it('a request that starts while another retries leaves its dialog alone; the answer of either closes it', async () => {
