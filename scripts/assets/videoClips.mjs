@@ -27,6 +27,7 @@ const vttTime = (s) => `00:00:${String(s).padStart(2, '0')}.000`;
 export const captionsOf = (caption, seconds = SECONDS) => `WEBVTT\n\n1\n${vttTime(0)} --> ${vttTime(seconds)}\n${caption}\n`;
 
 // Runs in the page: draws and encodes one clip, answers its frames (base64).
+/* global document, OffscreenCanvas, VideoEncoder, VideoFrame */
 async function encodeInPage({ caption, width, height, fps, seconds, keyEvery, hue }) {
   await document.fonts.load("700 14px 'Clip'");
   const canvas = new OffscreenCanvas(width, height);

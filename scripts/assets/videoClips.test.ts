@@ -1,7 +1,16 @@
 import { readFileSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { clipsDir, seededClips } from './videoClips.mjs';
-import { readWebm, writeWebm } from './webm.mjs';
+// @ts-expect-error a plain script module without types
+import { clipsDir as clipsFolder, seededClips as seeded } from './videoClips.mjs';
+// @ts-expect-error a plain script module without types
+import { readWebm as read, writeWebm as write } from './webm.mjs';
+
+type Clip = { id: string; caption: string };
+type Frame = { timestampMs: number; key: boolean; data: Buffer };
+const clipsDir = clipsFolder as string;
+const seededClips = seeded as () => Clip[];
+const readWebm = read as (buf: Buffer) => unknown[];
+const writeWebm = write as (o: { width: number; height: number; fps: number; durationMs: number; codec: string; frames: Frame[] }) => Buffer;
 
 type Node = { name: string; at: number; dataAt: number; size: number; value?: number | string; children?: Node[] };
 const child = (n: Node, name: string) => n.children?.find((c) => c.name === name);
@@ -53,7 +62,7 @@ describe('the committed clips', () => {
     expect(new Set(clips.map((c) => c.id)).size).toBe(clips.length);
   });
 
-  it.each(clips.map((c) => [c.id, c.caption]))('%s is a small seekable clip of a few seconds, captioned "%s"', (id, caption) => {
+  it.each(clips.map((c): [string, string] => [c.id, c.caption]))('%s is a small seekable clip of a few seconds, captioned "%s"', (id, caption) => {
     const file = `${clipsDir}${id}.webm`;
     expect(statSync(file).size).toBeLessThan(40_000);
     const s = seekable(readFileSync(file));
