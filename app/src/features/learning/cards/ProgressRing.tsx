@@ -4,7 +4,7 @@ import { MediaIcon } from '@/ui/mediaIcons';
 export function ProgressRing({ colour, size = 36 }: { colour: string; size?: number }) {
   const r = size / 2 - 2;
   return (
-    <span className="learn-ring" style={{ width: size, height: size }} role="progressbar" aria-label="Progress" aria-valuemin={0} aria-valuemax={100} aria-valuenow={0}>
+    <span className="learn-ring" style={{ width: size, height: size }} aria-hidden="true" data-progress="0">
       <svg viewBox={`0 0 ${size} ${size}`} width={size} height={size} aria-hidden="true">
         <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={colour} strokeOpacity={0.25} strokeWidth={3} />
       </svg>
