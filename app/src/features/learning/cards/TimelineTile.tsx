@@ -50,7 +50,7 @@ export function TimelineTile({ card, colour, number, onTap, label }: TimelineTil
   return (
     <button type="button" className="learn-timeline" onClick={onTap} aria-label={label}>
       <span className="learn-timeline-rail">
-        <span className="learn-timeline-number" style={{ background: colour, color: argb(Constants.textDark) }}>
+        <span className="learn-number-box learn-timeline-number" style={{ background: colour, color: argb(Constants.textDark) }}>
           {number}
         </span>
         <DottedLine gapColour={colour} />

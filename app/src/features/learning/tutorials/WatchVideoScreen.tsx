@@ -57,7 +57,7 @@ function Playing({ session, title }: { session: TutorialPlayerSession; title: st
           {title}
         </div>
         <div className="learn-details-row">
-          <span className="learn-details-number" style={{ background: argb(Constants.lightPink), color: argb(Constants.textDark) }}>
+          <span className="learn-number-box learn-details-number" style={{ background: argb(Constants.lightPink), color: argb(Constants.textDark) }}>
             1
           </span>
           <span style={{ width: 20, flex: 'none' }} />
