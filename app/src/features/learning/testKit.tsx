@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { ScriptedBackend, settle, type Answer } from '@/test/scriptedBackend';
 import type { ReactNode } from 'react';
 import { config } from '@/config';
 import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
@@ -62,17 +63,16 @@ export interface LearningOptions {
 
 /** Opens `page` as the only page of a fresh navigator (or the route `name`). */
 export async function openLearning(page: (() => ReactNode) | { name: 'learn_new' | '/learn' }, options: LearningOptions = {}): Promise<Learning> {
-  const requests: string[] = [];
   const answers: TutorialsAnswer[] = options.answers ?? [tutorialRows];
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input));
-    requests.push(`${init?.method ?? 'GET'} ${url.pathname}`);
-    if (url.pathname !== '/tutorials/') return new Response('{}', { status: 404 });
-    const next = answers.length > 1 ? answers.shift()! : answers[0];
-    const a = await next;
-    if (typeof a === 'number') return new Response('{}', { status: a });
-    return new Response(JSON.stringify(a), { status: 200, headers: { 'Content-Type': 'application/json' } });
-  });
+  const answerOf = (a: TutorialRow[] | number): { status?: number; body?: unknown } => (typeof a === 'number' ? { status: a } : { body: a });
+  const backend = new ScriptedBackend();
+  backend.script = {
+    'GET /tutorials/': (): Answer => {
+      const next = answers.length > 1 ? answers.shift()! : answers[0];
+      return next instanceof Promise ? next.then(answerOf) : answerOf(next);
+    },
+  };
+  vi.stubGlobal('fetch', backend.fetch);
   config.apiBase = BASE;
   await prefs.load(new MemoryBackend({ userId: '1001', token: 'token-1001' }));
   const a = new MemoryAnalytics();
@@ -106,15 +106,8 @@ export async function openLearning(page: (() => ReactNode) | { name: 'learn_new'
       </UserProvider>,
     );
   });
-  await settle();
-  return { nav, user, analytics: a, browser: b, players, animations, requests, answers, unmount: () => view.unmount() };
-}
-
-/** Lets pending answers, lazy screens and effects run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+  await settle(5);
+  return { nav, user, analytics: a, browser: b, players, animations, requests: backend.log, answers, unmount: () => view.unmount() };
 }
 
 /** Undoes what `openLearning` set up. */
@@ -124,11 +117,4 @@ export function closeLearning(): void {
   setLottieLoader(null);
 }
 
-/** A promise whose answer the test gives later. */
-export function deferred<T>(): { promise: Promise<T>; resolve(v: T): void } {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+export { deferred, settle } from '@/test/scriptedBackend';
