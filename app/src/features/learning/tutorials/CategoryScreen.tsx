@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { pageRoute, useNavigator, useOnUncovered } from '@/base/navigator';
-import { useNotifier } from '@/base/notifier';
+import { pageRoute, useNavigator } from '@/base/navigator';
+import { tutorialApi } from '@/core/api';
 import { CircularProgress } from '@/ui/ProgressOverlay';
+import { useLoadOnShow } from '@/ui/useLoadOnShow';
 import { CardCourse } from '../cards/CardCourse';
 import { Header } from '../cards/Header';
-import { categoryTiles } from '../logic';
+import { categoryTiles, sortIntoCategories } from '../logic';
 import { PageFrame } from './PageFrame';
-import { TutorialCategoriesStore } from './TutorialCategoriesStore';
 import { TutorialsScreen } from './TutorialsScreen';
 
 /**
@@ -17,17 +16,8 @@ import { TutorialsScreen } from './TutorialsScreen';
  */
 export function CategoryScreen() {
   const nav = useNavigator();
-  const [store] = useState(() => new TutorialCategoriesStore());
-  useNotifier(store);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void store.load();
-  }, [store]);
-  useOnUncovered(() => void store.load());
-
-  const lists = store.lists;
+  // newest answer only; a failure keeps what shows (the spinner, before any answer)
+  const { value: lists } = useLoadOnShow(() => tutorialApi().then(sortIntoCategories));
   return (
     <PageFrame backdrop={<Header />} buttonShade="rgba(255,255,255,0.3)" background="#fff">
       {lists === null ? (
