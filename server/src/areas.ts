@@ -4,6 +4,7 @@ import { profileArea } from './api/profile';
 import { learningArea } from './api/learning';
 import { uploadsArea } from './api/uploads';
 import { settingsArea } from './api/settings';
+import { walletArea } from './api/wallet';
 import { callRequestsArea } from './api/callRequests';
 import { ranksArea } from './api/ranks';
 import { expertsArea } from './api/experts';
@@ -26,6 +27,8 @@ export const areas: readonly Area[] = [
   learningArea,
   uploadsArea,
   settingsArea,
+  // The wallet client's endpoints: rewards and scratch cards, payout lists.
+  walletArea,
   callRequestsArea,
   ranksArea,
   expertsArea,
