@@ -1,0 +1,103 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { gettransactions, TransactionPageCount, type TransactionModel } from '@/core/api';
+import { useOnUncovered } from '@/base/navigator';
+import { useFirstInView } from '@/ui/inView';
+import { CircularProgress } from '@/ui/ProgressOverlay';
+import { AppBar, Scaffold } from '@/ui/Scaffold';
+import { pageCountOf } from './logic';
+import { TransactionRows } from './view/TransactionViews';
+import css from './transactions.module.css';
+
+/** The accent gradient of the wallet's app bars. */
+export const WALLET_BAR = 'linear-gradient(90deg, #ED3269, #FD5F3E)';
+
+/**
+ * One page of movements: it asks for its rows when it first comes into view
+ * and shows a spinner (as tall as the list) until they arrive, or for good when
+ * the request fails.
+ */
+function TransactionPage({ index, onSeen }: { index: number; onSeen: (index: number) => void }) {
+  const [ref, seen] = useFirstInView<HTMLDivElement>();
+  const [rows, setRows] = useState<TransactionModel[] | null>(null);
+  const seenRun = useRef(onSeen);
+  seenRun.current = onSeen;
+  useEffect(() => {
+    if (!seen) return;
+    seenRun.current(index);
+    let live = true;
+    gettransactions(index)
+      .then((r) => {
+        if (live) setRows(r);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [seen, index]);
+  return (
+    <div ref={ref} data-page={index}>
+      {rows === null ? (
+        <div className={css.pageLoading}>
+          <CircularProgress />
+        </div>
+      ) : (
+        <TransactionRows rows={rows} />
+      )}
+    </div>
+  );
+}
+
+/** The pages, made as they come into view: the next one exists once this one has been seen. */
+function TransactionPages({ count }: { count: number }) {
+  const [made, setMade] = useState(1);
+  const shown = Math.min(count, made);
+  const onSeen = (i: number) => setMade((m) => Math.max(m, i + 2));
+  return (
+    <div className={css.pages}>
+      {Array.from({ length: shown }, (_, i) => (
+        <TransactionPage key={i} index={i} onSeen={onSeen} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The transactions page (route "/PaymentHistory"): every coin movement, in the
+ * server's order, page by page. The page count is asked when the page opens
+ * and when it shows again; until it arrives (or when it fails) a spinner shows.
+ */
+export function PaymentHistory() {
+  const [pages, setPages] = useState<{ count: number; round: number } | null>(null);
+  const [asks, ask] = useReducer((n: number) => n + 1, 0);
+  useOnUncovered(ask);
+
+  useEffect(() => {
+    let live = true;
+    TransactionPageCount()
+      .then((answer) => {
+        const count = pageCountOf(answer);
+        if (live) setPages({ count, round: asks });
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [asks]);
+
+  let body;
+  if (pages === null)
+    body = (
+      <div className={css.fill}>
+        <CircularProgress />
+      </div>
+    );
+  else if (pages.count === 0)
+    body = (
+      <div className={css.fill}>
+        <span className={css.emptyText}>You have no Transaction Yet</span>
+      </div>
+    );
+  else body = <TransactionPages key={pages.round} count={pages.count} />;
+
+  return <Scaffold appBar={<AppBar title="Transactions" background={WALLET_BAR} />} body={body} />;
+}
