@@ -13,23 +13,27 @@ export const WALLET_BAR = 'linear-gradient(90deg, #ED3269, #FD5F3E)';
 
 /**
  * One page of movements: it asks for its rows when it first comes into view
- * and shows a spinner (as tall as the list) until they arrive, or for good when
- * the request fails.
+ * and shows a spinner (taller than the list) until they arrive, or for good
+ * when the request fails. `onSettled` runs once the request has ended.
  */
-function TransactionPage({ index, onSeen }: { index: number; onSeen: (index: number) => void }) {
+function TransactionPage({ index, onSettled }: { index: number; onSettled: (index: number) => void }) {
   const [ref, seen] = useFirstInView<HTMLDivElement>();
   const [rows, setRows] = useState<TransactionModel[] | null>(null);
-  const seenRun = useRef(onSeen);
-  seenRun.current = onSeen;
+  const settledRun = useRef(onSettled);
+  settledRun.current = onSettled;
   useEffect(() => {
     if (!seen) return;
-    seenRun.current(index);
     let live = true;
     gettransactions(index)
-      .then((r) => {
-        if (live) setRows(r);
-      })
-      .catch(() => {});
+      .then(
+        (r) => {
+          if (live) setRows(r);
+        },
+        () => {},
+      )
+      .finally(() => {
+        if (live) settledRun.current(index);
+      });
     return () => {
       live = false;
     };
@@ -47,15 +51,19 @@ function TransactionPage({ index, onSeen }: { index: number; onSeen: (index: num
   );
 }
 
-/** The pages, made as they come into view: the next one exists once this one has been seen. */
+/**
+ * The pages, made as the list reaches them: the next one exists once this one
+ * has been seen and answered (its rows, or its spinner for good), so it sits
+ * below what this one shows and comes into view only when scrolled to.
+ */
 function TransactionPages({ count }: { count: number }) {
   const [made, setMade] = useState(1);
   const shown = Math.min(count, made);
-  const onSeen = (i: number) => setMade((m) => Math.max(m, i + 2));
+  const onSettled = (i: number) => setMade((m) => Math.max(m, i + 2));
   return (
     <div className={css.pages}>
       {Array.from({ length: shown }, (_, i) => (
-        <TransactionPage key={i} index={i} onSeen={onSeen} />
+        <TransactionPage key={i} index={i} onSettled={onSettled} />
       ))}
     </div>
   );
