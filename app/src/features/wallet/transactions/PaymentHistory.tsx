@@ -1,9 +1,9 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { gettransactions, TransactionPageCount, type TransactionModel } from '@/core/api';
-import { useOnUncovered } from '@/base/navigator';
 import { useFirstInView } from '@/ui/inView';
 import { CircularProgress } from '@/ui/ProgressOverlay';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
+import { useLoadOnShow } from '@/ui/useLoadOnShow';
 import { pageCountOf } from './logic';
 import { TransactionRows } from './view/TransactionViews';
 import css from './transactions.module.css';
@@ -71,26 +71,13 @@ function TransactionPages({ count }: { count: number }) {
 
 /**
  * The transactions page (route "/PaymentHistory"): every coin movement, in the
- * server's order, page by page. The page count is asked when the page opens
- * and when it shows again; until it arrives (or when it fails) a spinner shows.
+ * server's order, page by page. The page count is asked when the page shows
+ * and on every return to it (each answer makes the pages anew, and each asks
+ * its rows again); until it arrives (or when it fails) a spinner shows.
  */
 export function PaymentHistory() {
-  const [pages, setPages] = useState<{ count: number; round: number } | null>(null);
-  const [asks, ask] = useReducer((n: number) => n + 1, 0);
-  useOnUncovered(ask);
-
-  useEffect(() => {
-    let live = true;
-    TransactionPageCount()
-      .then((answer) => {
-        const count = pageCountOf(answer);
-        if (live) setPages({ count, round: asks });
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [asks]);
+  const rounds = useRef(0);
+  const pages = useLoadOnShow(async () => ({ count: pageCountOf(await TransactionPageCount()), round: ++rounds.current })).value;
 
   let body;
   if (pages === null)

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toasts } from '@/ui/toast';
 import { FakeScratchCanvas } from '@/ui/scratchTestKit';
-import { closeWalletPage, later, openWalletPage, settle, type Reply, type WalletPage } from './testKit';
+import { closeWalletPage, deferred, openWalletPage, settle, type Answer, type WalletPage } from './testKit';
 import { RewardPage } from './RewardPage';
 
 const LIST = 'GET /scratchcardlist/1001/';
@@ -58,7 +58,7 @@ describe('the rewards page', () => {
     ['an empty list', { body: [] }, 'No Pending Rewards, start calling to get rewards.'],
     ['a refused list', { status: 500, body: {} }, null],
     ['a list with a wrong flag', { body: [card(1, 'DailyWinner', 'true' as unknown as boolean)] }, null],
-  ] as Array<[string, Reply, string | null]>)('%s', async (_n, reply, text) => {
+  ] as Array<[string, Answer, string | null]>)('%s', async (_n, reply, text) => {
     await openWalletPage(<RewardPage />, { [LIST]: reply, [TOTAL]: { body: { sum: 0 } } });
     expect(screen.queryAllByTestId('reward-tile')).toEqual([]);
     if (text) expect(screen.getByText(text)).toBeInTheDocument();
@@ -66,7 +66,7 @@ describe('the rewards page', () => {
   });
 
   it('the total shows a spinner until it arrives, and keeps it when it fails', async () => {
-    const total = later<{ status?: number; body?: unknown }>();
+    const total = deferred<{ status?: number; body?: unknown }>();
     await openWalletPage(<RewardPage />, { [LIST]: { body: [] }, [TOTAL]: total.promise });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     total.resolve({ status: 500, body: {} });
@@ -103,7 +103,7 @@ describe('the rewards page', () => {
 });
 
 describe('scratching a card', () => {
-  const script = (opening: Reply | (() => Reply)) => ({ [LIST]: { body: [card(7, 'WeeklyWinner', false, 75)] }, [TOTAL]: { body: { sum: 0 } }, [open(7)]: opening });
+  const script = (opening: Answer | (() => Answer)) => ({ [LIST]: { body: [card(7, 'WeeklyWinner', false, 75)] }, [TOTAL]: { body: { sum: 0 } }, [open(7)]: opening });
 
   it('under the threshold nothing is sent and no confetti plays; closing reloads with the card as it was', async () => {
     const w = await openWalletPage(<RewardPage />, script({ body: {} }));
@@ -119,7 +119,7 @@ describe('scratching a card', () => {
   });
 
   it('past the threshold: one report and the confetti; the page reloads only once the dialog is closed and the answer is in', async () => {
-    const answer = later<{ status?: number; body?: unknown }>();
+    const answer = deferred<{ status?: number; body?: unknown }>();
     const w = await openWalletPage(<RewardPage />, script(() => answer.promise));
     await tapTile(0);
     rub(3);

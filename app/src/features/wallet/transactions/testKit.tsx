@@ -6,40 +6,16 @@ import { clock, systemClock } from '@/platform/clock';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import { setConfettiMaker } from '@/ui/Confetti';
 import { ToastHost, toasts } from '@/ui/toast';
+import { ScriptedBackend, settle as settleRounds, type Script } from '@/test/scriptedBackend';
 import { transaction_apis } from './transaction_apis';
 
-// What the screen tests of the transaction and reward pages share: a scripted
-// wallet backend behind `fetch` with a log of what was asked, a page on its
-// own navigator, and an intersection observer the test drives.
+export { deferred, type Answer, type Script } from '@/test/scriptedBackend';
+
+// What the screen tests of the transaction and reward pages share: the
+// scripted stand-in backend, a page on its own navigator, the confetti
+// counted, and an intersection observer the test drives.
 
 export const OWN_ID = '1001';
-const BASE = 'http://wallet.test';
-
-/** An answer: a status (200 by default) with a JSON body, a lost connection, or one the test gives later. */
-export type Reply = { status?: number; body?: unknown } | 'drop' | Promise<{ status?: number; body?: unknown }>;
-
-export class WalletBackend {
-  /** "GET /path/" for every request, in order. */
-  readonly log: string[] = [];
-  /** Answers by "GET /path/"; a function is asked at each request. */
-  script: Record<string, Reply | (() => Reply)> = {};
-
-  readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const key = `${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`;
-    this.log.push(key);
-    const entry = this.script[key];
-    const reply = typeof entry === 'function' ? entry() : entry;
-    if (reply === undefined) return new Response('{}', { status: 404 });
-    if (reply === 'drop') throw new TypeError('Failed to fetch');
-    const r = await reply;
-    return new Response(JSON.stringify(r.body ?? {}), { status: r.status ?? 200, headers: { 'Content-Type': 'application/json' } });
-  };
-
-  /** How often `key` was asked. */
-  count(key: string): number {
-    return this.log.filter((k) => k === key).length;
-  }
-}
 
 /** An intersection observer whose elements come into view when the test says so. */
 export class FakeInView {
@@ -65,11 +41,6 @@ export class FakeInView {
     vi.stubGlobal('IntersectionObserver', Observer);
   }
 
-  /** The elements watched now. */
-  get elements(): Element[] {
-    return [...this.watched.keys()];
-  }
-
   /** `el` comes into view. */
   show(el: Element): void {
     const cb = this.watched.get(el);
@@ -78,27 +49,18 @@ export class FakeInView {
   }
 }
 
-/** A promise the test answers later. */
-export function later<T>(): { promise: Promise<T>; resolve(v: T): void } {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
 export interface WalletPage {
   nav: NavigatorState;
-  backend: WalletBackend;
+  backend: ScriptedBackend;
   confettiBursts: () => number;
 }
 
 /** Opens `page` as the second page of a fresh navigator (so it has a back arrow), signed in as 1001. */
-export async function openWalletPage(page: ReactNode, script: WalletBackend['script']): Promise<WalletPage> {
-  const backend = new WalletBackend();
+export async function openWalletPage(page: ReactNode, script: Script): Promise<WalletPage> {
+  const backend = new ScriptedBackend();
   backend.script = script;
   vi.stubGlobal('fetch', backend.fetch);
-  config.apiBase = BASE;
+  config.apiBase = 'http://wallet.test';
   clock.use({ ...systemClock, sleep: () => Promise.resolve() });
   await prefs.load(new MemoryBackend({ userId: OWN_ID, token: 'token-1001' }));
   transaction_apis.failureNavState = null;
@@ -123,12 +85,8 @@ export async function openWalletPage(page: ReactNode, script: WalletBackend['scr
   return { nav, backend, confettiBursts: () => bursts };
 }
 
-/** Lets pending answers and effects run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
+/** Lets the chains of pending answers and effects (answer, decoding, state, dialog) run. */
+export const settle = () => settleRounds(4);
 
 export function closeWalletPage(): void {
   vi.unstubAllGlobals();

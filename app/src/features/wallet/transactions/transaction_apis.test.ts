@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Backend } from '../../../../../server/src/app';
+import { testBackend } from '../../../../../server/src/testBackend';
 import { config } from '@/config';
 import { ApiError, JsonTypeError } from '@/core/api';
 import { clock, systemClock } from '@/platform/clock';
@@ -11,26 +11,23 @@ import { transaction_apis } from './transaction_apis';
 // The wallet client's seven routines against the running local backend: what
 // each sends, what it makes of the answer, and how it fails.
 
-let backend: Backend;
-const tokenOf = (id: number) => backend.db.prepare('SELECT token FROM users WHERE id = ?').pluck().get(id) as string;
+const t = testBackend();
+const tokenOf = (id: number) => t.tokenOf(id);
 const signedInAs = (id: number, token = tokenOf(id)) => prefs.load(new MemoryBackend({ userId: String(id), token }));
-const sent = () => backend.test.ledger.filter((e) => !e.url.startsWith('/__test/'));
+const sent = () => t.backend.test.ledger.filter((e) => !e.url.startsWith('/__test/'));
 /** The next request to `path` is answered `status` with `body`. */
-const answer = (path: string, body: unknown, status = 200) => void backend.test.faults.push({ path, mode: 'status', status, body, times: 1 });
+const answer = (path: string, body: unknown, status = 200) => void t.backend.test.faults.push({ path, mode: 'status', status, body, times: 1 });
 /** A card of Asha's that is not scratched yet. */
-const freshCardOf = (user: number) => backend.db.prepare('SELECT id FROM rewards WHERE user_id = ? AND isscratch = 0 ORDER BY id').pluck().get(user) as number;
+const freshCardOf = (user: number) => t.backend.db.prepare('SELECT id FROM rewards WHERE user_id = ? AND isscratch = 0 ORDER BY id').pluck().get(user) as number;
 
-beforeAll(async () => {
-  backend = new Backend({ port: 0, testMode: true, dbPath: ':memory:', logRequests: false, staticDir: '/nonexistent' });
-  await backend.start();
-  config.apiBase = backend.url;
+// the backend starts before this and is reset before each test
+beforeAll(() => {
+  config.apiBase = t.url;
 });
-afterAll(async () => {
+afterAll(() => {
   navigatorKeyMain.currentState = null;
-  await backend.close();
 });
 beforeEach(async () => {
-  backend.reset();
   await signedInAs(1001);
   const nav = new NavigatorState(() => pageRoute(() => null));
   nav.transitionScale = 0;
@@ -146,7 +143,7 @@ describe('failures', () => {
   });
 
   it("cardScratched with another user's card is refused and credits nothing", async () => {
-    const coins = () => backend.db.prepare('SELECT coins FROM users WHERE id = 1001').pluck().get() as number;
+    const coins = () => t.backend.db.prepare('SELECT coins FROM users WHERE id = 1001').pluck().get() as number;
     const before = coins();
     await expect(transaction_apis.cardScratched(String(freshCardOf(1002)))).rejects.toEqual(new ApiError('reward api fail', 403));
     expect(coins()).toBe(before);
@@ -164,7 +161,7 @@ describe('failures', () => {
   });
 
   it('a lost connection is tried again, up to 5 attempts, behind one dialog that stays after the last', async () => {
-    backend.test.faults.push({ path: '/scratchtotalearn/1001/', mode: 'drop', times: -1 });
+    t.backend.test.faults.push({ path: '/scratchtotalearn/1001/', mode: 'drop', times: -1 });
     await expect(transaction_apis.getTotalRewards()).rejects.toThrow('The request could not reach the server');
     expect(transaction_apis.maxAttempts).toBe(5);
     expect(sent().map((e) => e.url)).toEqual(Array(5).fill('/scratchtotalearn/1001/'));
