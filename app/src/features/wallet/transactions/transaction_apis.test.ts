@@ -4,7 +4,8 @@ import { testBackend } from '../../../../../server/src/testBackend';
 import { config } from '@/config';
 import { ApiError, JsonTypeError } from '@/core/api';
 import { clock, systemClock } from '@/platform/clock';
-import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
+import { navigatorKeyMain } from '@/base/navigator';
+import { bareMainNavigator } from '@/test/mainNavigator';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import { transaction_apis } from './transaction_apis';
 
@@ -29,10 +30,7 @@ afterAll(() => {
 });
 beforeEach(async () => {
   await signedInAs(1001);
-  const nav = new NavigatorState(() => pageRoute(() => null));
-  nav.transitionScale = 0;
-  void nav.push(pageRoute(() => null));
-  navigatorKeyMain.currentState = nav;
+  bareMainNavigator();
   transaction_apis.failureNavState = null;
   clock.use({ ...systemClock, sleep: () => Promise.resolve() });
 });

@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
+import { navigatorKeyMain, type NavigatorState } from '@/base/navigator';
+import { bareMainNavigator } from '@/test/mainNavigator';
 import { apis, tutorialApi } from '@/core/api';
 import { clock, systemClock } from '@/platform/clock';
 import { MemoryBackend, prefs } from '@/platform/prefs';
@@ -36,10 +37,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   clock.use({ ...systemClock, random: () => 0.5 }); // waits of exactly 400, 800, 1600, 3200 ms
   config.apiBase = 'http://backend.test';
-  nav = new NavigatorState(() => pageRoute(() => null));
-  nav.transitionScale = 0;
-  void nav.push(pageRoute(() => null));
-  navigatorKeyMain.currentState = nav;
+  nav = bareMainNavigator();
   transaction_apis.failureNavState = null;
   apis.failureNavState = null;
   await prefs.load(new MemoryBackend({ userId: '1001', token: 'tok' }));
