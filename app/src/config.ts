@@ -44,6 +44,18 @@ export interface AppConfig {
   makerSiteUrl: string;
   /** Host (and port) of the video service's embedded player, no scheme; empty plays the local backend's clips. */
   videoEmbedHost: string;
+  /** Scheme, host and port the clips of our own player come from ({base}/videos/{id}.webm), no trailing slash; the API base by default. */
+  videoClipBase: string;
+  /** The service's own pages on the social platforms, opened by the follow-us page. */
+  socialPages: SocialPages;
+}
+
+export interface SocialPages {
+  facebook: string;
+  twitter: string;
+  instagram: string;
+  youtube: string;
+  quora: string;
 }
 
 function build(): AppConfig {
@@ -62,6 +74,14 @@ function build(): AppConfig {
     storePageUrl: read('VITE_STORE_PAGE_URL'),
     makerSiteUrl: (read('VITE_MAKER_SITE_URL') || `${apiBase}/site`).replace(/\/+$/, ''),
     videoEmbedHost: read('VITE_VIDEO_EMBED_HOST'),
+    videoClipBase: (read('VITE_VIDEO_CLIP_BASE') || apiBase).replace(/\/+$/, ''),
+    socialPages: {
+      facebook: read('VITE_SOCIAL_FACEBOOK_URL'),
+      twitter: read('VITE_SOCIAL_TWITTER_URL'),
+      instagram: read('VITE_SOCIAL_INSTAGRAM_URL'),
+      youtube: read('VITE_SOCIAL_YOUTUBE_URL'),
+      quora: read('VITE_SOCIAL_QUORA_URL'),
+    },
   };
 }
 
