@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator, useRoute } from '@/base/navigator';
 import { config } from '@/config';
 import { LoginRegister } from '@/core/api';
@@ -16,9 +16,12 @@ export function Loginemailview() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [sending, setSending] = useState(false);
+  // a second tap before the first one's state shows is still the same request
+  const inFlight = useRef(false);
 
   async function login() {
-    if (sending) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSending(true);
     try {
       await LoginRegister(email, name, password);
@@ -26,6 +29,7 @@ export function Loginemailview() {
     } catch {
       // a refused sign-up shows nothing and keeps the fields
     } finally {
+      inFlight.current = false;
       setSending(false);
     }
   }

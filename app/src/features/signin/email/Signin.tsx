@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator, useRoute } from '@/base/navigator';
 import { config } from '@/config';
 import { Signinapi } from '@/core/api';
@@ -16,9 +16,12 @@ export function Signin() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [sending, setSending] = useState(false);
+  // a second tap before the first one's state shows is still the same request
+  const inFlight = useRef(false);
 
   async function enter() {
-    if (sending) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSending(true);
     let failure: unknown | null = null;
     try {
@@ -26,6 +29,7 @@ export function Signin() {
     } catch (e) {
       failure = e;
     } finally {
+      inFlight.current = false;
       setSending(false);
     }
     scaffold.showSnackBar({ content: signinOutcomeText(failure) });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator, useRoute } from '@/base/navigator';
 import { create_Googlelogout } from '@/core/api';
 import { useReadUser } from '@/core/user';
@@ -14,9 +14,12 @@ export function GoogleSignOut() {
   const nav = useNavigator();
   const route = useRoute();
   const [busy, setBusy] = useState(false);
+  // a second tap before the first one's state shows is still the same request
+  const inFlight = useRef(false);
 
   async function signOut() {
-    if (busy) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setBusy(true);
     try {
       await create_Googlelogout();
@@ -28,6 +31,7 @@ export function GoogleSignOut() {
     } catch {
       // a refused or lost sign-out shows nothing: the page stays
     } finally {
+      inFlight.current = false;
       setBusy(false);
     }
   }
