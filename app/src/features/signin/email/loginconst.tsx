@@ -1,4 +1,6 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { config } from '@/config';
+import { Scaffold, type ScaffoldKey } from '@/ui/Scaffold';
 import styles from './emailPages.module.css';
 
 // The building blocks both older e-mail pages share.
@@ -41,10 +43,6 @@ export function PageLink({ label, onTap }: { label: string; onTap(): void }) {
   );
 }
 
-/** The circular picture at the configured address. */
-export function CircularPicture({ src }: { src: string }) {
-  return <img src={src} alt="" className={styles.picture} />;
-}
 
 /** The back arrow at the top of both pages: it closes the page. */
 export function BackArrowButton({ onTap }: { onTap(): void }) {
@@ -54,5 +52,32 @@ export function BackArrowButton({ onTap }: { onTap(): void }) {
         <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
       </svg>
     </button>
+  );
+}
+
+/**
+ * The frame of both pages: the back arrow at the top; in the middle,
+ * scrollable, the circular picture (at its configured address) above the
+ * page's fields; `foot` below, when given.
+ */
+export function EmailPageFrame({ scaffold, onBack, children, foot }: { scaffold: ScaffoldKey; onBack(): void; children: ReactNode; foot?: ReactNode }) {
+  return (
+    <Scaffold
+      scaffoldKey={scaffold}
+      body={
+        <div className={styles.page}>
+          <div className={styles.top}>
+            <BackArrowButton onTap={onBack} />
+          </div>
+          <div className={styles.middle}>
+            <div className={styles.form}>
+              <img src={config.signinPictureUrl} alt="" className={styles.picture} />
+              {children}
+            </div>
+          </div>
+          {foot === undefined ? null : <div className={styles.foot}>{foot}</div>}
+        </div>
+      }
+    />
   );
 }

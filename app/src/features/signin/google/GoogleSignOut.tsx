@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { useNavigator, useRoute } from '@/base/navigator';
 import { create_Googlelogout } from '@/core/api';
 import { useReadUser } from '@/core/user';
@@ -6,6 +5,7 @@ import { googleSignIn } from '@/platform/googleSignIn';
 import { assetUrl } from '@/ui/assets';
 import { Scaffold } from '@/ui/Scaffold';
 import { showToast } from '@/ui/toast';
+import { useBusyAction } from '@/ui/useBusyAction';
 import styles from './googleSignOut.module.css';
 
 /** The sign-out page ("/googlesignin"): undoes the Google e-mail link. */
@@ -13,28 +13,21 @@ export function GoogleSignOut() {
   const user = useReadUser();
   const nav = useNavigator();
   const route = useRoute();
-  const [busy, setBusy] = useState(false);
-  // a second tap before the first one's state shows is still the same request
-  const inFlight = useRef(false);
+  const { busy, run } = useBusyAction();
 
-  async function signOut() {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await create_Googlelogout();
-      // The link is undone on the server; a Google service that cannot sign out does not undo that.
-      await googleSignIn.signOut().catch(() => {});
-      showToast({ msg: 'Successfully Signed Out' });
-      await user.updateUserDetails();
-      if (nav.canPop()) nav.removeRoute(route);
-    } catch {
-      // a refused or lost sign-out shows nothing: the page stays
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  }
+  const signOut = () =>
+    run(async () => {
+      try {
+        await create_Googlelogout();
+        // The link is undone on the server; a Google service that cannot sign out does not undo that.
+        await googleSignIn.signOut().catch(() => {});
+        showToast({ msg: 'Successfully Signed Out' });
+        await user.updateUserDetails();
+        if (nav.canPop()) nav.removeRoute(route);
+      } catch {
+        // a refused or lost sign-out shows nothing: the page stays
+      }
+    });
 
   return (
     <Scaffold
