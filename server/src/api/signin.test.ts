@@ -31,6 +31,11 @@ describe('the stand-in identity provider', () => {
     expect(accounts).toEqual(expect.arrayContaining([EXPERT, FRESH, BLOCKED]));
   });
 
+  it('serves the older e-mail pages\' circular picture', async () => {
+    const res = await send('GET', '/static/pictures/signin_mail.png', null);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
   it('issues a token for a listed account that verifies against the published key with every claim', async () => {
     const res = await send('POST', '/idp/token', null, { email: FRESH, client_id: clientId() });
     expect(res.status).toBe(200);

@@ -4,7 +4,15 @@ import { closeScreen, openPage, settle } from '../testKit';
 import { Loginemailview } from './Loginemailview';
 import { Signin } from './Signin';
 
+// the addresses as the build made them, before a test points the API elsewhere
+const built = { apiBase: config.apiBase, picture: config.signinPictureUrl, provider: config.signinProviderUrl };
+
 afterEach(closeScreen);
+
+it('the picture and the identity provider are the local backend\'s by default', () => {
+  expect(built.picture).toBe(`${built.apiBase}/static/pictures/signin_mail.png`);
+  expect(built.provider).toBe(built.apiBase);
+});
 
 const type = (name: string, value: string) => fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
 const typePassword = (value: string) => fireEvent.change(screen.getByLabelText('Password'), { target: { value } });
