@@ -152,6 +152,21 @@ test.describe('the Google e-mail link sheet', () => {
     const withOldToken = await fetch(`${server.url}/constants/`, { headers: { Authorization: `Token ${a.token}` } });
     expect(withOldToken.status).toBe(401);
   });
+
+  test('when the re-login after the move fails: "Signin Failed", and the login screen finds the moved account', async ({ openUser, server }) => {
+    const a = await openSheet(openUser);
+    await choose(a.page, FRESH);
+    await expect.poll(() => toasts(a.page)).toContain('Signin Successful');
+
+    const b = await openSheet(openUser);
+    await choose(b.page, FRESH);
+    await server.fault({ path: '/login/', mode: 'status', status: 500 });
+    await b.page.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => toasts(b.page)).toEqual(['Signin Failed']);
+    // the login screen, with nothing beneath it, signs the device in under the moved account
+    await expect.poll(() => hooks(b.page, (h) => h.stackNames())).toEqual(['homescreen2/']);
+    expect(await hooks(b.page, (h) => h.prefs.getString('userId'))).toBe(a.id);
+  });
 });
 
 test('the sign-out page: "Signout" sends the sign-out, says so, closes, and the user is no longer linked', async ({ openUser, server }) => {
