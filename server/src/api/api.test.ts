@@ -147,11 +147,11 @@ describe('the expert directory', () => {
     ((await (await send('POST', '/freeexpertprofile/', 1001, { topic, language, sortby })).json()) as Array<{ user: number }>).map((e) => e.user);
 
   it.each([
-    ['0', [1005, 1006, 1007, 1008]],
-    ['3', [1005, 1006, 1007, 1008]],
-    ['4', [1008, 1007, 1005, 1006]],
-    ['5', [1006, 1005, 1007, 1008]],
-    ['7', [1006, 1005, 1007, 1008]],
+    ['0', [1005, 1006, 1007, 1010, 1008]],
+    ['3', [1005, 1006, 1007, 1010, 1008]],
+    ['4', [1008, 1010, 1007, 1005, 1006]],
+    ['5', [1006, 1005, 1007, 1010, 1008]],
+    ['7', [1006, 1005, 1010, 1007, 1008]],
   ])('sort position %s orders the experts', async (sortby, order) => {
     expect(await list('', '', sortby)).toEqual(order);
   });
@@ -166,7 +166,8 @@ describe('the expert directory', () => {
     ['Interview,Travel,', '', [1005, 1006, 1007]],
     ['', 'Japanese,', [1008]],
     ['Interview,', 'Spanish,', [1006]],
-    [',,', '', [1005, 1006, 1007, 1008]],
+    [',,', '', [1005, 1006, 1007, 1010, 1008]],
+    ['Cricket,', 'Hindi,', [1010]],
   ])('topics %j and languages %j keep the experts offering any of them', async (topic, language, users) => {
     expect(await list(topic, language, '0')).toEqual(users);
   });

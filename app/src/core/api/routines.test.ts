@@ -352,7 +352,7 @@ const rows: Row[] = [
     method: 'POST', url: '/freeexpertprofile/', headers: 'std', body: [['topic', 's'], ['language', 's'], ['sortby', 's']], values: { topic: '', language: '', sortby: '0' },
     result: (r) => {
       const list = r as Array<{ user: string; exrating: string }>;
-      expect(list.map((e) => [e.user, e.exrating])).toEqual([['1005', '4.5'], ['1006', '4.5'], ['1007', '4.5'], ['1008', '0.0']]);
+      expect(list.map((e) => [e.user, e.exrating])).toEqual([['1005', '4.5'], ['1006', '4.5'], ['1007', '4.5'], ['1010', '4.0'], ['1008', '0.0']]);
       expect(list[0]).toMatchObject({ exname: 'PriyaSpeaks', extotalrating: '92', sessions: '340', exaudioprice: 8, exvideoprice: 15, exis_online: false, exlevelcal: '2310' });
     },
     failure: 'Post fail',

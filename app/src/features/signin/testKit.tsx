@@ -8,6 +8,9 @@ import { device, FakeDevice } from '@/platform/device';
 import { FakeGoogleSignIn, googleSignIn, type GoogleAccount } from '@/platform/googleSignIn';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import { ToastHost, toasts } from '@/ui/toast';
+import { ScriptedBackend, settle as settleAll, type Script } from '@/test/scriptedBackend';
+
+export { deferred, type Script } from '@/test/scriptedBackend';
 
 // Screen tests of the sign-in screens: a stand-in backend behind `fetch` with
 // a log of what arrived, the platform fakes, and a screen on its own
@@ -15,10 +18,6 @@ import { ToastHost, toasts } from '@/ui/toast';
 
 export const OWN_ID = '1001';
 export const BASE = 'http://backend.test';
-
-export type Answer = { status?: number; body?: unknown } | Promise<{ status?: number; body?: unknown }>;
-/** An answer per request ("POST /isgmailexist/"), tried before the defaults. */
-export type Script = Record<string, Answer | (() => Answer)>;
 
 const defaults: Script = {
   [`GET /profile/${OWN_ID}/`]: { body: { is_signin: true } },
@@ -31,29 +30,26 @@ const defaults: Script = {
   'POST /gmaillogout/': { body: {} },
 };
 
-export interface Sent {
-  key: string;
-  body: Record<string, unknown> | null;
-}
+/** The stand-in backend, keeping the JSON body of every request as well. */
+export class SigninBackend extends ScriptedBackend {
+  readonly sent: Array<{ key: string; body: Record<string, unknown> | null }> = [];
+  constructor() {
+    super();
+    const answer = this.fetch;
+    this.fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+      const url = new URL(String(input));
+      this.sent.push({ key: `${init?.method ?? 'GET'} ${url.pathname}`, body: init?.body ? (JSON.parse(String(init.body)) as Record<string, unknown>) : null });
+      return answer(input, init);
+    };
+  }
 
-export class SigninBackend {
-  readonly sent: Sent[] = [];
-  script: Script = {};
+  protected override defaults(): Script {
+    return defaults;
+  }
 
-  fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const url = new URL(String(input));
-    const key = `${init?.method ?? 'GET'} ${url.pathname}`;
-    this.sent.push({ key, body: init?.body ? (JSON.parse(String(init.body)) as Record<string, unknown>) : null });
-    const entry = this.script[key] ?? defaults[key];
-    const answer = typeof entry === 'function' ? entry() : entry;
-    if (answer === undefined) return new Response('{}', { status: 404 });
-    const a = await answer;
-    return new Response(JSON.stringify(a.body ?? {}), { status: a.status ?? 200, headers: { 'Content-Type': 'application/json' } });
-  };
-
-  /** The requests so far, as "POST /path/", without the refresh's reads. */
+  /** The requests so far, without the refresh's reads. */
   keys(): string[] {
-    return this.sent.map((s) => s.key).filter((k) => !k.startsWith('GET '));
+    return this.log.filter((k) => !k.startsWith('GET '));
   }
 
   bodyOf(key: string): Record<string, unknown> | null {
@@ -126,21 +122,8 @@ export function openPage(page: () => ReactNode, name: string, options?: OpenOpti
   return openScreen((nav) => void nav.push(pageRoute(page, { name })), options);
 }
 
-/** Lets pending answers and effects run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
-/** A promise whose answer the test gives later. */
-export function deferred<T>(): { promise: Promise<T>; resolve(v: T): void } {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+/** Lets chains of pending answers and effects run. */
+export const settle = () => settleAll(20);
 
 /** Undoes what `openScreen` set up. */
 export function closeScreen(): void {

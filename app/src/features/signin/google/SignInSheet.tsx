@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '@/base/navigator';
 import { useNotifier } from '@/base/notifier';
-import { config } from '@/config';
 import { useReadUser } from '@/core/user';
-import { browser } from '@/platform/browser';
 import { GoogleLinkSession } from './GoogleLinkSession';
 import { SignInSheetView } from './SignInSheetView';
 
@@ -19,7 +17,6 @@ export function SignInSheet({ message }: { message: string }) {
   const [session] = useState(() => new GoogleLinkSession(user, nav, () => void nav.removeRoute(route)));
   useNotifier(session);
   useEffect(() => session.start(), [session]);
-  const open = (path: string) => void browser.open(config.makerSiteUrl + path).catch(() => {});
   return (
     <SignInSheetView
       message={message}
@@ -28,8 +25,6 @@ export function SignInSheet({ message }: { message: string }) {
       onClose={() => {
         if (nav.canPop()) nav.removeRoute(route);
       }}
-      onPrivacy={() => open('/privacypolicy.html')}
-      onTerms={() => open('/termsofuse.html')}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { assetUrl } from '@/ui/assets';
+import { LegalLinks } from '@/ui/LegalLinks';
 import styles from './signInSheet.module.css';
 
 export interface SignInSheetViewProps {
@@ -7,12 +8,10 @@ export interface SignInSheetViewProps {
   busy: boolean;
   onSignUp(): void;
   onClose(): void;
-  onPrivacy(): void;
-  onTerms(): void;
 }
 
 /** The sign-in sheet: a white panel with rounded top corners and a round close button over its corner. */
-export function SignInSheetView({ message, busy, onSignUp, onClose, onPrivacy, onTerms }: SignInSheetViewProps) {
+export function SignInSheetView({ message, busy, onSignUp, onClose }: SignInSheetViewProps) {
   return (
     <div className={styles.frame}>
       <div className={styles.panel} role="dialog" aria-modal="true" aria-labelledby="signin-sheet-title">
@@ -29,16 +28,7 @@ export function SignInSheetView({ message, busy, onSignUp, onClose, onPrivacy, o
           <img src={assetUrl('assets/google.png')} alt="" className={styles.googleMark} />
           <span>Sign up with Google</span>
         </button>
-        <p className={styles.terms}>
-          {'By continuing, you are agreeing to our '}
-          <a href="#privacy" onClick={(e) => (e.preventDefault(), onPrivacy())}>
-            Privacy Policy
-          </a>
-          {' and '}
-          <a href="#terms" onClick={(e) => (e.preventDefault(), onTerms())}>
-            Terms of Use
-          </a>
-        </p>
+        <LegalLinks className={styles.terms} linkColor="#1565c0" />
       </div>
     </div>
   );
