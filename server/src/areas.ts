@@ -2,6 +2,7 @@ import type { Area } from './services';
 import { accountArea } from './api/account';
 import { profileArea } from './api/profile';
 import { learningArea } from './api/learning';
+import { videosArea } from './api/videos';
 import { uploadsArea } from './api/uploads';
 import { settingsArea } from './api/settings';
 import { callRequestsArea } from './api/callRequests';
@@ -25,6 +26,7 @@ export const areas: readonly Area[] = [
   accountArea,
   profileArea,
   learningArea,
+  videosArea,
   uploadsArea,
   settingsArea,
   callRequestsArea,

@@ -42,6 +42,8 @@ export interface ServerConfig {
   logRequests: boolean;
   /** The one folder served under "/static" (the fake call's recordings). */
   staticFilesDir: string;
+  /** The one folder of the video clips served under "/videos" for video ids. */
+  videoClipsDir: string;
   /** An expert or friend call that nobody answers is withdrawn after this long. */
   ringTimeoutMs: number;
   /** A call the caller gave up after ringing this long counts as missed by the expert (on the pairings' clock). */
@@ -80,6 +82,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     deviceEmailSuffix: read('VITE_DEVICE_EMAIL_SUFFIX'),
     logRequests: read('LOG_REQUESTS', testMode ? '0' : '1') === '1',
     staticFilesDir: `${repoRoot}server/static`,
+    videoClipsDir: `${repoRoot}server/videos`,
     ringTimeoutMs: 120_000,
     missedCallRingMs: 15_000,
     missedCallsOffline: 3,

@@ -196,7 +196,7 @@ const rows: Row[] = [
     result: (r) => firstOf({ title: 'Eloquent', link: `${backend.url}/media/vocab/1.svg` }, 4)(r),
     failure: 'Post fail',
   },
-  { name: 'tutorialApi', call: () => api.tutorialApi(), method: 'GET', url: '/tutorials/', headers: 'std', result: firstOf({ category: 'BEGINNER', orderno: 2, youtube_videoid: 'vtlBegin002' }, 8), failure: 'tutorial api fail' },
+  { name: 'tutorialApi', call: () => api.tutorialApi(), method: 'GET', url: '/tutorials/', headers: 'std', result: firstOf({ category: 'BEGINNER', orderno: 2, youtube_videoid: 'k3QhZ7vLw2A' }, 11), failure: 'tutorial api fail' },
   {
     name: 'getuserlevelcal', call: () => api.getuserlevelcal(), method: 'GET', url: '/levelcalinfo/1001', headers: 'std',
     result: same({ levelcal: 820, daylevelcal: 40, weeklevelcal: 160, monthlevelcal: 410, uavatar: 'demo-1001', name: 'Asha' }),
