@@ -11,6 +11,7 @@ import { ranksArea } from './api/ranks';
 import { expertsArea } from './api/experts';
 import { expertApplicationArea } from './api/expertApplication';
 import { homeArea } from './api/home';
+import { signinArea } from './api/signin';
 import { friendsArea } from './api/friends';
 import { friendPresenceArea } from './api/friendPresence';
 import { callSocketsArea } from './ws/callSignaling';
@@ -36,6 +37,8 @@ export const areas: readonly Area[] = [
   expertsArea,
   expertApplicationArea,
   homeArea,
+  // The Google e-mail link and the stand-in identity provider (its seed lists the e-mails the areas above linked).
+  signinArea,
   // The chat-and-friends client's endpoints, and the chat client's presence requests.
   friendsArea,
   friendPresenceArea,
