@@ -245,16 +245,15 @@ describe('the video coach', () => {
     expect([screen.getByRole('heading', { name: 'I am fine' }) !== null, h.nav.stack.length]).toEqual([true, 2]);
   });
 
-  it('leaving leaves full screen before the player goes, leaves no timer, and a later result or error reaches nothing', async () => {
+  it.each([
+    ['while the rating picture shows (its 2-second change pending)', (h: Learning) => act(() => h.speech.final('hello'))],
+    ['while it listens (the bars moving)', async () => {}],
+  ])('leaving %s leaves full screen before the player goes, leaves no timer, and a later result or error reaches nothing', async (_when, then) => {
     const h = await openCoach(0);
     await act(async () => void (await h.players.players[0].enterFullScreen()));
     tap('Speak');
     await settle();
-    act(() => h.speech.final('hello'));
-    expect(panel().textContent).toBe('Not bad');
-    tap('Speak');
-    await settle();
-    // listening (the bars' timer runs) with a rating change pending from the first attempt cancelled
+    await then(h);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     tap('Back');
     await settle(3);
@@ -266,7 +265,9 @@ describe('the video coach', () => {
       h.speech.error();
     }).not.toThrow();
     await settle();
-    expect([document.body.innerHTML, vi.getTimerCount(), h.speech.log.at(-1)]).toEqual([page, 0, 'listen']);
+    await ran(5000);
+    // nothing changed, and the shared recogniser was not asked to cancel for the page that went
+    expect([document.body.innerHTML, vi.getTimerCount(), h.speech.log]).toEqual([page, 0, ['initialize', 'listen']]);
   });
 });
 
