@@ -5,11 +5,13 @@ import { learningArea } from './api/learning';
 import { videosArea } from './api/videos';
 import { uploadsArea } from './api/uploads';
 import { settingsArea } from './api/settings';
+import { walletArea } from './api/wallet';
 import { callRequestsArea } from './api/callRequests';
 import { ranksArea } from './api/ranks';
 import { expertsArea } from './api/experts';
 import { expertApplicationArea } from './api/expertApplication';
 import { homeArea } from './api/home';
+import { signinArea } from './api/signin';
 import { friendsArea } from './api/friends';
 import { friendPresenceArea } from './api/friendPresence';
 import { callSocketsArea } from './ws/callSignaling';
@@ -28,11 +30,15 @@ export const areas: readonly Area[] = [
   videosArea,
   uploadsArea,
   settingsArea,
+  // The wallet client's endpoints: rewards and scratch cards, payout lists.
+  walletArea,
   callRequestsArea,
   ranksArea,
   expertsArea,
   expertApplicationArea,
   homeArea,
+  // The Google e-mail link and the stand-in identity provider (its seed lists the e-mails the areas above linked).
+  signinArea,
   // The chat-and-friends client's endpoints, and the chat client's presence requests.
   friendsArea,
   friendPresenceArea,

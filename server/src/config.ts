@@ -29,8 +29,13 @@ export interface ServerConfig {
   staticDir: string;
   /** The fixed client token that login and registration must carry. */
   clientToken: string;
-  /** The key that signs and checks the ID tokens of the offline Google sign-in double. */
-  signinKey: string;
+  /** The sign-in client id: the audience of the stand-in identity provider's ID tokens (public, shared with the app). */
+  signinClientId: string;
+  /**
+   * The stand-in identity provider's private key (PKCS #8 PEM, P-256), a
+   * server-only setting; empty makes a new key pair at every start.
+   */
+  signinPrivateKey: string;
   /** The suffix of device identities. */
   deviceEmailSuffix: string;
   /** Print one line per request (never bodies, query strings or tokens). */
@@ -72,7 +77,8 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     dbPath: read('DB_PATH', testMode ? ':memory:' : `${repoRoot}data/vortelu.db`),
     staticDir: read('STATIC_DIR', `${repoRoot}dist/app`),
     clientToken: read('VITE_CLIENT_TOKEN'),
-    signinKey: read('VITE_SIGNIN_DOUBLE_KEY'),
+    signinClientId: read('VITE_SIGNIN_CLIENT_ID'),
+    signinPrivateKey: read('SIGNIN_PRIVATE_KEY'),
     deviceEmailSuffix: read('VITE_DEVICE_EMAIL_SUFFIX'),
     logRequests: read('LOG_REQUESTS', testMode ? '0' : '1') === '1',
     staticFilesDir: `${repoRoot}server/static`,
