@@ -1,3 +1,5 @@
+import './switch.css';
+
 /** A material switch: green when on. Its height sets its size. */
 export function Switch({ checked, onChange, label, height }: { checked: boolean; onChange: (value: boolean) => void; label: string; height: number }) {
   const trackH = height * 0.5;
