@@ -99,14 +99,14 @@ export function EditorForm(p: EditorFormProps) {
               <AvatarRefresh picture={p.picture} size={160} onRefresh={p.onRefreshAvatar} color={primaryColor} />
             </div>
             {p.creating ? (
-              <section className="xo-block" aria-label="Nickname">
+              <section className="xo-block">
                 <h3 className="xo-heading">Nickname</h3>
                 <p className="xo-note">(This will keep your identity anonymous)</p>
                 <TextFormField ariaLabel="Nickname" value={f.nickname} onChange={p.onNickname} maxLength={20} keyboard="name" error={p.errors.nickname} />
                 <p className="xo-note">{NICKNAME_NOTE}</p>
               </section>
             ) : null}
-            <section className="xo-block" aria-label="Country">
+            <section className="xo-block">
               <h3 className="xo-heading">Country</h3>
               <CountryField code={f.countrycode} name={f.country} onPicked={p.onCountry} />
             </section>
