@@ -50,7 +50,7 @@ function WalkthroughFace() {
 function ExpertFace({ ownId }: { ownId: string }) {
   const nav = useNavigator();
   const loads = useRef(0);
-  const { value } = useLoadOnShow(async () => {
+  const { value, reload } = useLoadOnShow(async () => {
     const profile = await Expertdata(ownId);
     return { profile, loads: ++loads.current };
   });
@@ -93,6 +93,7 @@ function ExpertFace({ ownId }: { ownId: string }) {
       loads={value?.loads ?? 0}
       loading={check.loading}
       onMenu={onMenu}
+      onRefresh={reload}
       onEditProfile={() => {
         analytics.logEvent('expert_edit_profile_clicked');
         // the page loads again when the editor closes over it

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '@/ui/assets';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
+import { RefreshIndicator } from '@/ui/RefreshIndicator';
 import { AppBar } from '@/ui/Scaffold';
 import { ShimmerBars } from '@/ui/Shimmer';
 import { appBarGradient } from '../colors';
@@ -25,6 +26,8 @@ export interface OwnProfileViewProps {
   loading: boolean;
   onMenu: (value: OwnMenuValue) => void;
   onEditProfile: () => void;
+  /** Pull-to-refresh: loads again; the spinner turns until it is done. */
+  onRefresh: () => Promise<void>;
 }
 
 function EditButton({ onTap }: { onTap: () => void }) {
@@ -37,10 +40,10 @@ function EditButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-function Body({ ownId, profile: p, loads, onEditProfile }: Pick<OwnProfileViewProps, 'ownId' | 'loads' | 'onEditProfile'> & { profile: OwnProfile }): ReactNode {
+function Body({ ownId, profile: p, loads, onEditProfile, onRefresh }: Pick<OwnProfileViewProps, 'ownId' | 'loads' | 'onEditProfile' | 'onRefresh'> & { profile: OwnProfile }): ReactNode {
   const r = p.record;
   return (
-    <div className="xo-scroll">
+    <RefreshIndicator onRefresh={onRefresh}>
       <div className="xp-content">
         <ExpertCard
           className="xo-card"
@@ -60,7 +63,7 @@ function Body({ ownId, profile: p, loads, onEditProfile }: Pick<OwnProfileViewPr
         />
         <ExpertAbout description={r.exdescription} languages={p.languages} topics={p.topics} />
       </div>
-    </div>
+    </RefreshIndicator>
   );
 }
 
@@ -76,7 +79,7 @@ export function OwnProfileView(props: OwnProfileViewProps) {
         />
         <div className="xp-body">
           {props.profile ? (
-            <Body ownId={props.ownId} profile={props.profile} loads={props.loads} onEditProfile={props.onEditProfile} />
+            <Body ownId={props.ownId} profile={props.profile} loads={props.loads} onEditProfile={props.onEditProfile} onRefresh={props.onRefresh} />
           ) : (
             <div className="xp-loading">
               <ShimmerBars baseColor="#BDBDBD" highlightColor="#FFFFFF" />
