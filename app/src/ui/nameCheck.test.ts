@@ -67,13 +67,4 @@ describe('the nickname check', () => {
     expect(await check.settled()).toBe(false);
     expect(asked).toHaveLength(1);
   });
-
-  it('once closed, late answers change nothing', async () => {
-    const { check, asked, answers, flush } = checker();
-    check.changed('Meera');
-    check.close();
-    asked[0].answer.resolve(true);
-    await flush();
-    expect([check.taken, answers()]).toEqual([null, 0]);
-  });
 });

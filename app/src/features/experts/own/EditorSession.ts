@@ -47,6 +47,8 @@ export class EditorSession extends ChangeNotifier {
   private created = false;
   private submitting = false;
   private closed = false;
+  /** Which load is the newest: an older one's answers are dropped. */
+  private loads = 0;
 
   constructor(
     private readonly user: User,
@@ -76,21 +78,21 @@ export class EditorSession extends ChangeNotifier {
 
   /** Loads the form of the mode `User.isExpert` gives now; a failed request leaves the loading view. */
   async load(): Promise<void> {
+    const load = ++this.loads;
+    this.closed = false;
     this.creating = this.user.isExpert !== true;
     const prices = priceRules(this.user);
     let form: ProfileForm;
     if (this.creating) {
-      const suggestions = await this.api.gettopiclist();
       form = emptyForm(prices, idSeed(this.userId));
-      this.suggestions = suggestions.filter((t): t is string => t !== null && t.trim() !== '');
     } else {
       const record = await this.api.get_expert_data(this.userId);
       form = formOf(record, prices, idSeed(this.userId));
-      const suggestions = await this.api.gettopiclist();
-      this.suggestions = suggestions.filter((t): t is string => t !== null && t.trim() !== '');
     }
+    const topics = await this.api.gettopiclist();
     const picture = await getSvgCode(form.seed).catch(() => null);
-    if (this.closed) return;
+    if (this.closed || load !== this.loads) return;
+    this.suggestions = topics.filter((t): t is string => t !== null && t.trim() !== '');
     this.form = form;
     this.picture = picture;
     this.loaded = true;
@@ -221,9 +223,8 @@ export class EditorSession extends ChangeNotifier {
     }
   }
 
-  /** The page went away: late answers change nothing. */
+  /** The page went away: late answers change nothing (until a new `load`, when the page shows again). */
   dispose(): void {
     this.closed = true;
-    this.names.close();
   }
 }

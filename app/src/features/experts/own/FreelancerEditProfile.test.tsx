@@ -304,3 +304,4 @@ describe('a failed save', () => {
     expect(kit.nav.stack.map((r) => r.settings.name)).toEqual(['homescreen2/']);
   });
 });
+
