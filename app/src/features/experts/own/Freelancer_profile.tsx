@@ -25,7 +25,7 @@ function WalkthroughFace() {
   const status = useSubmitSequence();
 
   const registerNow = () =>
-    void tap.run(async () => {
+    tap.run(async () => {
       const step = registerStep(user);
       if (step === 'tooFewCalls') {
         showToast({ msg: TOO_FEW_CALLS });
@@ -41,7 +41,7 @@ function WalkthroughFace() {
         found.route = statusRoute(await getexpertstatus());
       });
       if (found.route) nav.pushNamed(found.route).catch(() => {});
-    });
+    }).catch(() => {}); // a sheet that could not load leaves the page as it was
 
   return <Walkthrough page={page} onPageChange={setPage} loading={status.loading} onRegister={registerNow} />;
 }
