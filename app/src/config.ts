@@ -44,6 +44,20 @@ export interface AppConfig {
   makerSiteUrl: string;
   /** Host (and port) of the video service's embedded player, no scheme; empty plays the local backend's clips. */
   videoEmbedHost: string;
+  /** The store product ids of the coin packs, in the order the purchase page asks for them. */
+  coinPackIds: string[];
+  /** The web build's stand-in store (its orders and purchase tokens), no trailing slash; by default the backend's "/storedouble". */
+  storeDoubleBase: string;
+}
+
+/** The coin packs the store sells unless configured otherwise. */
+export const DEFAULT_COIN_PACK_IDS = ['newcoins100', 'newcoins500', 'newcoinsk1', 'newcoinsk2', 'newcoinsk6000'];
+
+function list(name: string): string[] {
+  return read(name)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 }
 
 function build(): AppConfig {
@@ -62,6 +76,8 @@ function build(): AppConfig {
     storePageUrl: read('VITE_STORE_PAGE_URL'),
     makerSiteUrl: (read('VITE_MAKER_SITE_URL') || `${apiBase}/site`).replace(/\/+$/, ''),
     videoEmbedHost: read('VITE_VIDEO_EMBED_HOST'),
+    coinPackIds: list('VITE_COIN_PACK_IDS').length > 0 ? list('VITE_COIN_PACK_IDS') : DEFAULT_COIN_PACK_IDS,
+    storeDoubleBase: (read('VITE_STORE_DOUBLE_URL') || `${apiBase}/storedouble`).replace(/\/+$/, ''),
   };
 }
 

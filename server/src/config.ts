@@ -43,6 +43,8 @@ export interface ServerConfig {
   missedCallRingMs: number;
   /** An expert who misses this many alerts in a row is taken offline. */
   missedCallsOffline: number;
+  /** A pending store payment goes through by itself after this long (the store double's orders). */
+  storePendingSettleMs: number;
   /** The largest JSON request body read, in bytes (larger: 413). */
   jsonBodyMax: number;
   /** How long a connection answered before its body was read stays open for the answer to arrive. */
@@ -77,6 +79,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     ringTimeoutMs: 120_000,
     missedCallRingMs: 15_000,
     missedCallsOffline: 3,
+    storePendingSettleMs: 120_000,
     jsonBodyMax: 1024 * 1024,
     lingerMs: 2000,
     frameMaxBytes: 64 * 1024,

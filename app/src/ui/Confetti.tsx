@@ -44,12 +44,24 @@ const COLORS = ['#FF4D4D', '#FF217A', '#FFC107', '#4CAF50', '#2196F3', '#E040FB'
 /** The pieces of the call screens' bursts: green, red, yellow and blue. */
 export const CALL_CONFETTI_COLORS = ['#4CAF50', '#F44336', '#FFEB3B', '#2196F3'];
 
+/** How a `Confetti` view shoots: canvas-confetti's options for each shot (colours aside), one shot every `everyMs`. */
+export interface ConfettiBurst {
+  readonly everyMs: number;
+  readonly shot: Readonly<Record<string, unknown>>;
+}
+
+/** Particles flying out in every direction from a little above the centre. */
+export const EXPLOSIVE_BURST: ConfettiBurst = {
+  everyMs: 250,
+  shot: { particleCount: 40, spread: 360, startVelocity: 32, ticks: 90, gravity: 0.8, origin: { x: 0.5, y: 0.35 } },
+};
+
 /**
- * An explosive burst of coloured particles from the centre of its box, for
- * the controller's duration. It covers its positioned parent and lets every
- * tap through.
+ * A burst of coloured particles (by default explosive, from the centre of its
+ * box) for the controller's duration. It covers its positioned parent and
+ * lets every tap through.
  */
-export function Confetti({ controller, colors = COLORS }: { controller: ConfettiController; colors?: readonly string[] }) {
+export function Confetti({ controller, colors = COLORS, burst = EXPLOSIVE_BURST }: { controller: ConfettiController; colors?: readonly string[]; burst?: ConfettiBurst }) {
   const canvas = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
@@ -60,7 +72,7 @@ export function Confetti({ controller, colors = COLORS }: { controller: Confetti
       if (timer) clearInterval(timer);
       timer = null;
     };
-    const burst = () => {
+    const fire = () => {
       const el = canvas.current;
       const make = maker;
       if (!el || !make) return;
@@ -77,23 +89,23 @@ export function Confetti({ controller, colors = COLORS }: { controller: Confetti
         const shoot = () => {
           if (Date.now() >= end) return stop();
           try {
-            s({ particleCount: 40, spread: 360, startVelocity: 32, ticks: 90, gravity: 0.8, origin: { x: 0.5, y: 0.35 }, colors: [...colors], disableForReducedMotion: true });
+            s({ ...burst.shot, colors: [...colors], disableForReducedMotion: true });
           } catch {
             stop();
           }
         };
         shoot();
-        timer = setInterval(shoot, 250);
+        timer = setInterval(shoot, burst.everyMs);
       })();
     };
-    controller.attach(burst);
+    controller.attach(fire);
     return () => {
       gone = true;
       controller.attach(null);
       stop();
       shooter?.reset();
     };
-  }, [controller, colors]);
+  }, [controller, colors, burst]);
 
   return <canvas ref={canvas} className="confetti" aria-hidden="true" />;
 }

@@ -1,4 +1,6 @@
-import type { RouteEntry } from '@/base/navigator';
+import { plainRoute, type RouteEntry } from '@/base/navigator';
+import { createElement } from 'react';
+import { BuyDialogBoxNew } from './buy/lazy';
 
 // The wallet, settings and information pages' routes. Their screens are not
 // built yet: the names open the error page until their entries land here.
@@ -21,4 +23,7 @@ export interface WalletRouteArguments {
   optimize_forbattery: undefined;
 }
 
-export const walletRoutes: readonly RouteEntry[] = [];
+export const walletRoutes: readonly RouteEntry[] = [
+  // the coin purchase as a full page
+  plainRoute('buydialogueboxnew', () => createElement(BuyDialogBoxNew), BuyDialogBoxNew.preload),
+];
