@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type TestBackend } from './support/fixtures';
-import { hooks, signUp } from './support/app';
+import { expect, test } from './support/fixtures';
+import { hooks, signUp, withAccount } from './support/app';
 
 const W = 390;
 const H = 844;
-
-/** Sets account columns straight in the backend's store, then reloads so the launch reads them. */
-async function withAccount(page: Page, server: TestBackend, id: string, columns: Record<string, string | number>) {
-  const set = Object.keys(columns)
-    .map((c) => `${c} = @${c}`)
-    .join(', ');
-  server.backend.db.prepare(`UPDATE users SET ${set} WHERE id = @id`).run({ ...columns, id: Number(id) });
-  await page.reload();
-  await expect(page.locator('[data-route="homescreen2/"]')).toBeVisible();
-}
 
 /** Waits until the home screen's pictures and fonts are drawn (the card pictures fade in). */
 async function settled(page: Page) {

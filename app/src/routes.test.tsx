@@ -3,7 +3,6 @@ import { NavigatorState, NavigatorView, type AnyRoutes } from '@/base/navigator'
 import { FriendVideoCall, Friend_onCall } from '@/features/calls/routes';
 import { LearnerChattingScreen } from '@/features/chat/routes';
 import { FreelancerTextView } from '@/features/experts/routes';
-import { LeaderBoardNew } from '@/features/home/routes';
 import { RouteGenerator, routeTable } from '@/routes';
 
 function open(name: string, argument?: unknown) {
@@ -69,7 +68,6 @@ describe('typed route names', () => {
 
   it.each([
     ['/home', undefined],
-    ['leaderboardnew', new LeaderBoardNew(3)],
     ['/description', '42'],
     ['chatpage', new LearnerChattingScreen(7, 1002)],
     ['freelancer_textview', new FreelancerTextView('Tip', 'A tip', 'Speak slowly.')],

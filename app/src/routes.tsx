@@ -4,6 +4,7 @@ import { callsRoutes, type CallsRouteArguments } from '@/features/calls/routes';
 import { chatRoutes, type ChatRouteArguments } from '@/features/chat/routes';
 import { expertsRoutes, type ExpertsRouteArguments } from '@/features/experts/routes';
 import { homeRoutes, type HomeRouteArguments } from '@/features/home/routes';
+import { leaderboardsRoutes, type LeaderboardsRouteArguments } from '@/features/leaderboards/routes';
 import { signinRoutes, type SigninRouteArguments } from '@/features/signin/routes';
 import { walletRoutes, type WalletRouteArguments } from '@/features/wallet/routes';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
@@ -12,14 +13,14 @@ import { AppBar, Scaffold } from '@/ui/Scaffold';
 // and the navigator checks each push by name against the merged list.
 declare module '@/base/navigator/routeTable' {
   interface RouteArguments
-    extends CoreRouteArguments, SigninRouteArguments, HomeRouteArguments, CallsRouteArguments, ExpertsRouteArguments, ChatRouteArguments, WalletRouteArguments {}
+    extends CoreRouteArguments, SigninRouteArguments, HomeRouteArguments, CallsRouteArguments, ExpertsRouteArguments, ChatRouteArguments, WalletRouteArguments, LeaderboardsRouteArguments {}
 }
 
 /**
  * The named routes whose screens exist, from each folder's list. Names match
  * exactly and case-sensitively; every other name opens the error page.
  */
-export const routeTable: readonly RouteEntry[] = [...coreRoutes, ...signinRoutes, ...homeRoutes, ...callsRoutes, ...expertsRoutes, ...chatRoutes, ...walletRoutes];
+export const routeTable: readonly RouteEntry[] = [...coreRoutes, ...signinRoutes, ...homeRoutes, ...callsRoutes, ...expertsRoutes, ...chatRoutes, ...walletRoutes, ...leaderboardsRoutes];
 
 export function ErrorPage() {
   return (

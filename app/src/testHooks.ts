@@ -5,6 +5,7 @@ import { BlockScreen, type BlockTime } from '@/core/screens/BlockScreens';
 import { database, Purchase } from '@/core/stores';
 import { db } from '@/db';
 import { callsE2eHooks } from '@/features/calls/e2eHooks';
+import { leaderboardsE2eHooks } from '@/features/leaderboards/e2eHooks';
 import { walletE2eHooks } from '@/features/wallet/e2eHooks';
 import { analytics, type MemoryAnalytics } from '@/platform/analytics';
 import { deepLinks, type WebDeepLinks } from '@/platform/deepLinks';
@@ -50,6 +51,7 @@ export function installTestHooks(): void {
     banners,
     wakeLock: wakeLock.impl,
     ...callsE2eHooks(),
+    ...leaderboardsE2eHooks(),
     ...walletE2eHooks(),
     // --- end of home screen ---
     // --- shared platform modules: recorder, track player, snapshot, files, share ---

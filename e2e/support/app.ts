@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestBackend } from './fixtures';
 
 /** The e2e build's handles (window.vortelu), typed loosely for the journeys. */
 export interface Hooks {
@@ -57,6 +58,16 @@ export async function signUp(page: Page, gender: 'Male' | 'Female'): Promise<{ i
     return v?.navigator?.stack.length === 1 && v.navigator.stack[0].settings.name !== '/login-screen';
   });
   return hooks(page, (h) => ({ id: h.prefs.getString('userId') ?? '', token: h.prefs.getString('token') ?? '' }));
+}
+
+/** Sets account columns straight in the backend's store, then reloads so the launch reads them (it lands on the home screen). */
+export async function withAccount(page: Page, server: TestBackend, id: string, columns: Record<string, string | number>): Promise<void> {
+  const set = Object.keys(columns)
+    .map((c) => `${c} = @${c}`)
+    .join(', ');
+  server.backend.db.prepare(`UPDATE users SET ${set} WHERE id = @id`).run({ ...columns, id: Number(id) });
+  await page.reload();
+  await expect(page.locator('[data-route="homescreen2/"]')).toBeVisible();
 }
 
 /** A real mouse drag from the centre of `target` by (dx, dy), in small steps. */

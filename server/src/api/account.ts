@@ -76,12 +76,14 @@ export function registerAccount(s: Services): void {
     'INSERT INTO users (email, token, gender, dob, refer, uavatar, coins) VALUES (@email, @token, @gender, @dob, @refer, @avatar, 0)',
   );
   const setting = db.prepare('SELECT value FROM settings WHERE key = ?').pluck();
-  const rankStmts = perPeriod((col) => db.prepare(`SELECT COUNT(*) FROM users WHERE ${col} > ? AND is_active = 1`).pluck());
+  const rankStmts = perPeriod((col) =>
+    db.prepare(`SELECT COUNT(*) FROM users WHERE (${col} > @score OR (${col} = @score AND id < @id)) AND is_active = 1`).pluck(),
+  );
 
-  /** 1 for the top score, ties sharing a place; 0 for a user without points. */
+  /** The place on the period's board (ties in the board's order, by id); 0 for a user without points. */
   const rankOf = (u: UserRow, period: Period): number => {
     const score = u[scoreColumns[period]];
-    return score > 0 ? (rankStmts[period].get(score) as number) + 1 : 0;
+    return score > 0 ? (rankStmts[period].get({ score, id: u.id }) as number) + 1 : 0;
   };
 
   router.post('/login/', 'client', (ctx) => {

@@ -6,8 +6,8 @@ import { accountsOf, bodyOf, bool, int, pathId, queryText } from './util';
 
 /** Coins the referrer earns once the referred account settles its referral. */
 export const REFERRAL_COINS = 50;
-/** Rows per page of the paged leaderboard. */
-export const LEADERBOARD_PAGE_SIZE = 20;
+/** Successful calls that earn the award (the profile menu opens the form only from there). */
+export const AWARD_CALLS = 100;
 
 export function registerHome(s: Services): void {
   const { router, db } = s;
@@ -15,8 +15,7 @@ export function registerHome(s: Services): void {
   const chat = chatStatusOf(s);
   const settle = db.prepare('UPDATE users SET refer_settled = 1 WHERE id = ? AND refer_settled = 0');
   const submit = db.prepare("INSERT INTO submissions (kind, user_id, mobile, email, text) VALUES ('award', ?, ?, ?, ?)");
-  const award = db.prepare('UPDATE users SET isawarded = 1 WHERE id = ?');
-  const ranked = db.prepare('SELECT COUNT(*) FROM users WHERE levelcal > 0').pluck();
+  const award = db.prepare('UPDATE users SET isawarded = 1 WHERE id = ? AND isawarded = 0');
 
   router.get('/chat/newchat/:id/', 'user', (ctx) => {
     ctx.requireSelf(pathId(ctx));
@@ -39,22 +38,36 @@ export function registerHome(s: Services): void {
     return {};
   });
 
+  // The award request: a name, a ten-digit mobile number and an e-mail address, from an
+  // account with enough successful calls that was not awarded before; one per account.
   router.get('/award/', 'user', (ctx) => {
     const mobile = queryText(ctx, 'mobile', 30);
-    const email = queryText(ctx, 'email', 200);
-    const name = queryText(ctx, 'name', 100);
-    if (!name.trim()) throw new HttpError(400, 'name required');
+    const email = queryText(ctx, 'email', 320).trim();
+    const name = queryText(ctx, 'name', 400).trim();
+    const nameLength = [...name].length;
+    if (nameLength < 1 || nameLength > 100) throw new HttpError(400, 'the name must have 1 to 100 characters');
+    if (!/^[0-9]{10}$/.test(mobile)) throw new HttpError(400, 'the mobile number must be 10 digits');
+    if (!isEmailAddress(email)) throw new HttpError(400, 'not an e-mail address');
+    const me = accounts.need(ctx.me().id);
+    if (me.successfulcalls < AWARD_CALLS) throw new HttpError(403, 'not enough successful calls');
     db.transaction(() => {
-      submit.run(ctx.me().id, mobile, email, name);
-      award.run(ctx.me().id);
+      if (award.run(me.id).changes !== 1) throw new HttpError(409, 'already awarded');
+      submit.run(me.id, mobile, email, name);
     })();
     return {};
   });
+}
 
-  router.get('/pagenumber/', 'user', () => ({
-    count: LEADERBOARD_PAGE_SIZE,
-    page: Math.ceil((ranked.get() as number) / LEADERBOARD_PAGE_SIZE),
-  }));
+// An e-mail address as the app's form accepts it, judged in lower case: a local part (dot-separated
+// runs of letters, digits and ! # $ % & ' * + - / = ? ^ _ ` { | } ~, or a quoted string), an at sign,
+// and dot-separated domain labels whose last begins and ends with a letter.
+const ATEXT = "[\\p{L}\\p{M}0-9!#$%&'*+\\-/=?^_`{|}~]";
+const LABEL = '[\\p{L}\\p{M}0-9](?:[\\p{L}\\p{M}0-9-]*[\\p{L}\\p{M}0-9])?';
+const LAST_LABEL = '[\\p{L}\\p{M}](?:[\\p{L}\\p{M}0-9-]*[\\p{L}\\p{M}])?';
+const EMAIL = new RegExp(`^(?:${ATEXT}+(?:\\.${ATEXT}+)*|"(?:[^"\\\\\\r\\n]|\\\\[^\\r\\n])*")@(?:${LABEL}\\.)+${LAST_LABEL}$`, 'u');
+
+export function isEmailAddress(text: string): boolean {
+  return EMAIL.test(text.toLowerCase());
 }
 
 /** Test control: a user marked as having unread chat messages. */

@@ -412,7 +412,7 @@ const rows: Row[] = [
   { name: 'get_new_message_status', call: () => api.get_new_message_status(), method: 'GET', url: '/chat/newchat/1001/', headers: 'std', result: same(false), failure: 'Post fail' },
   { name: 'dailyLimitApi', call: () => api.dailyLimitApi('1001'), method: 'GET', url: '/dailylimit/1001/', headers: 'std', result: same({ limitreached: false }), failure: 'Get female calls fail' },
   { name: 'updatePendingReferral', call: () => api.updatePendingReferral(), method: 'GET', url: '/referearn/', headers: 'std', result: isUndefined, failure: 'Post fail' },
-  { name: 'awardApi', call: () => api.awardApi('a@b.c', '98', 'Asha & Co = best'), method: 'GET', url: '/award/?mobile=98&email=a%40b.c&name=Asha%20%26%20Co%20%3D%20best', headers: 'std', result: same({}), failure: 'Get contact us fail' },
+  { name: 'awardApi', call: () => api.awardApi('a@b.c', '9876543210', 'Asha & Co = best'), method: 'GET', url: '/award/?mobile=9876543210&email=a%40b.c&name=Asha%20%26%20Co%20%3D%20best', headers: 'std', result: same({}), failure: 'Get contact us fail' },
   { name: 'PageCount', call: () => api.PageCount(), method: 'GET', url: '/pagenumber/', headers: 'std', result: same({ count: 20, page: 1 }), failure: 'Get expert details fail' },
 ];
 

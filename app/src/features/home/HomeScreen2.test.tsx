@@ -4,7 +4,7 @@ import type { User } from '@/core/user';
 import { buyCoins } from '@/features/wallet';
 import { clock, systemClock } from '@/platform/clock';
 import { toasts } from '@/ui/toast';
-import { LeaderBoardNew } from './routes';
+import { LeaderBoardNew } from '@/features/leaderboards';
 import { CallPageRoute } from './connect';
 import { closeHome, deferred, openHome, OWN_ID, settle, type Home } from './testKit';
 

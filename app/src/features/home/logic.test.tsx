@@ -2,7 +2,6 @@ import { act, render } from '@testing-library/react';
 import { rankText } from './logic';
 import { BackgroundMapAnimation, mapGeometry, nextMapOffset } from './view/BackgroundMapAnimation';
 import { concavePainterValues } from './view/decorations';
-import { _getRealIndex } from './vocab/T2CarouselSlider';
 
 describe('the rank text', () => {
   it.each([
@@ -20,20 +19,6 @@ describe('the rank text', () => {
     [123_456_789, '12Cr'],
   ])('%d is written %s', (rank, text) => {
     expect(rankText(rank)).toBe(text);
-  });
-});
-
-describe('the carousel index', () => {
-  it.each([
-    [10000, 4, 0],
-    [10005, 4, 1],
-    [9999, 4, 3],
-    [9996, 4, 0],
-    [9999, 3, 2],
-    [10005, 3, 2],
-    [10003, 0, 0],
-  ])('page %d of %d cards shows card %d', (page, count, card) => {
-    expect(_getRealIndex(page, 10000, count)).toBe(card);
   });
 });
 

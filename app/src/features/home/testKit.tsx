@@ -12,6 +12,7 @@ import { RouteGenerator } from '@/routes';
 import { banners, TopBannerHost } from '@/ui/banner';
 import { setLottieLoader } from '@/ui/Lottie';
 import { ToastHost, toasts } from '@/ui/toast';
+import { ScriptedBackend, type Script } from '@/test/scriptedBackend';
 import { HomeScreen2 } from './HomeScreen2';
 import { RateMyApp, setRateMyApp } from './rateMyApp';
 
@@ -19,12 +20,11 @@ import { RateMyApp, setRateMyApp } from './rateMyApp';
 // answers the home requests and keeps a log, and a rendered home page on its
 // own navigator with fakes for every platform facility it touches.
 
+export { deferred, settle, type Script } from '@/test/scriptedBackend';
+
 export const OWN_ID = '1001';
 const BASE = 'http://backend.test';
 
-export type Answer = { status?: number; body?: unknown } | 'drop' | Promise<{ status?: number; body?: unknown }>;
-/** A handler per request ("GET /path/"), tried before the defaults. */
-export type Script = Record<string, Answer | (() => Answer)>;
 
 export const vocabCards = [
   { title: 'Eloquent', details: 'Fluent and persuasive.', link: `${BASE}/media/vocab/1.svg` },
@@ -50,39 +50,13 @@ function defaults(profile: Record<string, unknown>): Script {
   };
 }
 
-/** The stand-in backend: `log` holds every request as "GET /path/", in order. */
-export class FakeBackend {
-  readonly log: string[] = [];
-  script: Script = {};
+/** The stand-in backend of the home requests; `profile` is what a refresh reads. */
+export class FakeBackend extends ScriptedBackend {
   profile: Record<string, unknown> = {};
 
-  fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const url = new URL(String(input));
-    const key = `${init?.method ?? 'GET'} ${url.pathname}${url.search}`;
-    this.log.push(key);
-    const entry = this.script[key] ?? defaults(this.profile)[key];
-    const answer = typeof entry === 'function' ? entry() : entry;
-    if (answer === undefined) return new Response('{}', { status: 404 });
-    if (answer === 'drop') throw new TypeError('Failed to fetch');
-    const a = await answer;
-    return new Response(JSON.stringify(a.body ?? {}), { status: a.status ?? 200, headers: { 'Content-Type': 'application/json' } });
-  };
-
-  /** The requests to `path` so far. */
-  count(key: string): number {
-    return this.log.filter((k) => k === key).length;
+  protected override defaults(): Script {
+    return defaults(this.profile);
   }
-}
-
-/** A promise whose answer the test gives later. */
-export function deferred<T>(): { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 export interface HomeOptions {
@@ -157,15 +131,6 @@ export async function openHome(options: HomeOptions = {}): Promise<Home> {
     );
   });
   return { user, nav, backend, analytics: a, permissions: perms, wakeLock: lock, browser: b, requested, unmount: () => view.unmount() };
-}
-
-/** Lets pending answers and effects run (with fake timers too). */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-    else await new Promise((r) => setTimeout(r, 0));
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 }
 
 /** Undoes what `openHome` set up. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getserversliders } from '@/core/api';
 import type { HomescreenSliderModel } from '@/core/api';
-import { T2CarouselSlider } from './T2CarouselSlider';
+import { T2CarouselSlider } from '@/ui/T2CarouselSlider';
 
 /** One vocabulary card: its picture with the word above its meaning, in white. */
 export function VocabCard({ card, W }: { card: HomescreenSliderModel; W: number }) {
@@ -79,6 +79,7 @@ export function T2SliderWidget({ W, onScreen = true }: { W: number; onScreen?: b
         onPageChanged={onPageChanged}
         pauseAutoPlayOnTouch={20_000}
         attached={onScreen}
+        label="Vocabulary"
       />
     </div>
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Carousel } from '@/ui/Carousel';
-import { cssCurves } from '@/ui/curves';
+import { Carousel } from './Carousel';
+import { cssCurves } from './curves';
 
 /** The virtual page at which the first item shows. */
 export const BASE_PAGE = 10000;
@@ -22,6 +22,8 @@ export interface T2CarouselSliderProps {
   pauseAutoPlayOnTouch: number;
   /** False while the page view is not on screen: a tick then turns nothing. */
   attached?: boolean;
+  /** The band's accessible name. */
+  label?: string;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface T2CarouselSliderProps {
  * page every 4 seconds with an 800 ms fast-out-slow-in turn, both directions
  * without end, paused for a while after every touch.
  */
-export function T2CarouselSlider({ items, aspectRatio, W, onPageChanged, pauseAutoPlayOnTouch, attached = true }: T2CarouselSliderProps) {
+export function T2CarouselSlider({ items, aspectRatio, W, onPageChanged, pauseAutoPlayOnTouch, attached = true, label }: T2CarouselSliderProps) {
   // The shared carousel counts pages from 0; page 0 is the virtual page BASE_PAGE.
   return (
     <Carousel
@@ -43,7 +45,7 @@ export function T2CarouselSlider({ items, aspectRatio, W, onPageChanged, pauseAu
       autoPlayCurve={cssCurves.fastOutSlowIn}
       pauseOnTouch={pauseAutoPlayOnTouch}
       onPageChanged={onPageChanged}
-      label="Vocabulary"
+      label={label}
     />
   );
 }
