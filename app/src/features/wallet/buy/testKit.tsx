@@ -6,6 +6,7 @@ import { billing, FakeBilling, type PurchaseReport, type StoreProduct } from '@/
 import { setConfettiMaker } from '@/ui/Confetti';
 import { RouteGenerator } from '@/routes';
 import { openBuyCoins } from '../buyCoins';
+import { BuyDialogBoxNew } from './lazy';
 
 // Screen tests of the coin purchase: a scripted store, a `User` whose backend
 // steps are stand-ins, and the purchase opened over a page of its own.
@@ -78,6 +79,8 @@ export async function openBuy(options: BuyOptions = {}): Promise<OpenBuy> {
   });
   user.updateduringcall = updateduringcall;
 
+  // the page's code first, so the page shows as soon as it is opened
+  await BuyDialogBoxNew.preload();
   const nav = new NavigatorState<AnyRoutes>(RouteGenerator.generateRoute);
   nav.transitionScale = 0;
   navigatorKeyMain.currentState = nav as unknown as NavigatorState;
