@@ -18,6 +18,8 @@ async function openLanding() {
   analytics.use(memory);
   const fake = new FakeBrowser();
   browser.use(fake);
+  // the page's code first, so the page shows as soon as it is pushed
+  await BuyPageLanding.preload();
   const nav = new NavigatorState<AnyRoutes>(RouteGenerator.generateRoute);
   nav.transitionScale = 0;
   navigatorKeyMain.currentState = nav as unknown as NavigatorState;
