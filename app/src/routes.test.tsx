@@ -68,7 +68,7 @@ describe('typed route names', () => {
 
   it.each([
     ['/home', undefined],
-    ['/description', '42'],
+    ['freelancershare', '42'],
     ['chatpage', new LearnerChattingScreen(7, 1002)],
     ['freelancer_textview', new FreelancerTextView('Tip', 'A tip', 'Speak slowly.')],
     ['/Wallet', undefined],

@@ -1,9 +1,14 @@
-// Small glyphs of the shared views (24-unit paths, drawn in the colour given).
+// Small glyphs of the shared views and forms (24-unit paths, even-odd fill, drawn in the colour given): our own simple shapes.
 
 const paths = {
   search:
     'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
   arrowDropDown: 'M7 10l5 5 5-5z',
+  // the photo controls (even-odd: the holes are cut out)
+  camera: 'M9 4 7.3 6H4a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2h-3.3L15 4zM12 8a5 5 0 1 1 0 10 5 5 0 0 1 0-10zm0 2a3 3 0 1 0 0 6 3 3 0 0 0 0-6z',
+  gallery: 'M7 3h14v14H7zM9 5v10h10V5zM10 14l2.5-3.5 2 2.5 1.5-2 2.5 3zM3 7h2v12h12v2H3z',
+  crop: 'M6 2h2v13h14v2H6zM2 6h16v16h-2V8H2z',
+  refresh: 'M12 4a8 8 0 0 1 6.3 3.1L20 5.4V11h-5.6l2.4-2.4A6 6 0 1 0 18 13h2a8 8 0 1 1-8-9z',
 } as const;
 
 export type UiIconName = keyof typeof paths;
@@ -11,7 +16,7 @@ export type UiIconName = keyof typeof paths;
 export function UiIcon({ name, color = 'currentColor', size = 24 }: { name: UiIconName; color?: string; size?: number }) {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
-      <path fill={color} d={paths[name]} />
+      <path fill={color} fillRule="evenodd" d={paths[name]} />
     </svg>
   );
 }

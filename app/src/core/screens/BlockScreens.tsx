@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { checkexpertblock, textFormOf } from '@/core/api';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { CircularProgress } from '@/ui/ProgressOverlay';
 import { useSizer } from '@/ui/sizer';
+import { useLoadOnShow } from '@/ui/useLoadOnShow';
 
 /** The block time left: whole minutes, the permanent mark, or a block whose length the server did not give. */
 export type BlockTime = number | 'permanent' | 'unknown';
@@ -29,7 +29,8 @@ export function BlockScreen({ time }: { time: BlockTime }) {
   );
 }
 
-function SectionBlockPage({ texts, extra }: { texts: string[]; extra?: React.ReactNode }) {
+/** A page that tells the user a section of the app is blocked for them: texts in the middle, the back arrow its only control. */
+export function SectionBlockPage({ texts, extra }: { texts: string[]; extra?: React.ReactNode }) {
   const s = useSizer();
   const textStyle = { color: '#000', fontFamily: 'Medium', fontSize: s.w(5), textAlign: 'center' as const, margin: 0, whiteSpace: 'pre-wrap' as const };
   return (
@@ -62,25 +63,21 @@ export function PayoutBlocked() {
   return <SectionBlockPage texts={['You are payout section is blocked due to suspicious activity from your account ']} />;
 }
 
+/**
+ * An expert-talk block page: `text`, then the minutes the block has left as
+ * "/checkuserexperttalkblock/" gives them under `minutesKey` (a spinner until
+ * they come). They are asked when the page shows and again on return to it.
+ */
+export function ExpertTalkBlockPage({ text, minutesKey }: { text: string; minutesKey: string }) {
+  const { value: minutes } = useLoadOnShow(async () => textFormOf(await checkexpertblock(), minutesKey));
+  return <SectionBlockPage texts={[text]} extra={minutes === null ? <CircularProgress strokeWidth={4} /> : `You have been blocked from using the expert talk for ${minutes} mins `} />;
+}
+
 export function ExpertTalkShortCallsBlockScreen() {
-  const [minutes, setMinutes] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    checkexpertblock()
-      .then((a) => {
-        if (live) setMinutes(textFormOf(a, 'shorttimeremain'));
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
   return (
-    <SectionBlockPage
-      texts={[
-        'You are blocked from using the expert talk because of frequent short calls made by you to experts, Please avoid frequent disconnection in expert calls to avoid this blocking',
-      ]}
-      extra={minutes === null ? <CircularProgress strokeWidth={4} /> : `You have been blocked from using the expert talk for ${minutes} mins `}
+    <ExpertTalkBlockPage
+      text="You are blocked from using the expert talk because of frequent short calls made by you to experts, Please avoid frequent disconnection in expert calls to avoid this blocking"
+      minutesKey="shorttimeremain"
     />
   );
 }

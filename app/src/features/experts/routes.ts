@@ -1,7 +1,9 @@
-import type { RouteEntry } from '@/base/navigator';
+import { createElement } from 'react';
+import { idRoute, plainRoute, type RouteEntry } from '@/base/navigator';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-// The expert feature's routes. Its screens are not built yet: their names
-// open the error page until their entries land here.
+// The expert feature's routes. A name whose screen is not built yet opens
+// the error page until its entry lands here.
 
 /** The text tip page ("freelancer_textview"): the tip's title, subtitle and text. */
 export class FreelancerTextView {
@@ -44,4 +46,36 @@ export interface ExpertsRouteArguments {
   '/freelancerfaq': undefined;
 }
 
-export const expertsRoutes: readonly RouteEntry[] = [];
+// The directory, the favourites, the public profile and the badge list: one chunk.
+const chunk = () => import('./chunk');
+const FreelancerListing = lazyScreen(() => chunk().then((m) => m.FreelancerListing));
+const FavoriteListing = lazyScreen(() => chunk().then((m) => m.FavoriteListing));
+const Description = lazyScreen(() => chunk().then((m) => m.Description));
+const BadgeDetails = lazyScreen(() => chunk().then((m) => m.BadgeDetails));
+
+const directoryRoutes: readonly RouteEntry[] = [
+  plainRoute('/freelancer', () => createElement(FreelancerListing), FreelancerListing.preload),
+  plainRoute('/freelancerfavorite', () => createElement(FavoriteListing)),
+  idRoute('/description', (id) => createElement(Description, { expertId: id })),
+  plainRoute('badges', () => createElement(BadgeDetails)),
+];
+
+// The application (Verify ID, ID photo, audio answer, review status) and the two block pages: one chunk.
+const application = () => import('./application/chunk');
+const FreelancerReview = lazyScreen(() => application().then((m) => m.FreelancerReview));
+const FreelancerUpload = lazyScreen(() => application().then((m) => m.FreelancerUpload));
+const FreelancerAudioUpload = lazyScreen(() => application().then((m) => m.FreelancerAudioUpload));
+const FreelancerPendingApproval = lazyScreen(() => application().then((m) => m.FreelancerPendingApproval));
+const FreelancerBlocked = lazyScreen(() => application().then((m) => m.FreelancerBlocked));
+const ExpertTalkBlockScreen = lazyScreen(() => application().then((m) => m.ExpertTalkBlockScreen));
+
+const applicationRoutes: readonly RouteEntry[] = [
+  plainRoute('freelancer_review', () => createElement(FreelancerReview), FreelancerReview.preload),
+  plainRoute('freelancer_upload', () => createElement(FreelancerUpload), FreelancerUpload.preload),
+  plainRoute('recorderfreelancer', () => createElement(FreelancerAudioUpload), FreelancerAudioUpload.preload),
+  plainRoute('freelancer_pending_approval', () => createElement(FreelancerPendingApproval), FreelancerPendingApproval.preload),
+  plainRoute('freelancer_blocked', () => createElement(FreelancerBlocked), FreelancerBlocked.preload),
+  plainRoute('userblockedbyexpert', () => createElement(ExpertTalkBlockScreen), ExpertTalkBlockScreen.preload),
+];
+
+export const expertsRoutes: readonly RouteEntry[] = [...applicationRoutes, ...directoryRoutes];

@@ -3,7 +3,7 @@ import { useNavigator } from '@/base/navigator';
 import { useUser } from '@/core/user';
 import { Scaffold } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
-import { useLoaded } from '@/ui/useLoaded';
+import { useLoadOnShow } from '@/ui/useLoadOnShow';
 import { _getlisting } from './listing';
 import { firstTab, type Period } from './logic';
 import { LeaderBoardView } from './view/LeaderBoardView';
@@ -17,7 +17,7 @@ export function LeaderBoardNewPage({ tab }: { tab: number }) {
   const { width: W, height: H } = useSizer();
   const [current, setCurrent] = useState<Period>(() => firstTab(tab));
   // loaded when the screen opens and on every return to it; a tab switch loads nothing
-  const listing = useLoaded(_getlisting);
+  const listing = useLoadOnShow(_getlisting).value;
   return (
     <Scaffold
       className="lb-scaffold"

@@ -2,7 +2,7 @@ import { getRank, leaderboardlisting, optInt, PageCount, type LeaderModel } from
 import { CircularProgress } from '@/ui/ProgressOverlay';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
-import { useLoaded } from '@/ui/useLoaded';
+import { useLoadOnShow } from '@/ui/useLoadOnShow';
 import { pageFigures, pageRows } from './logic';
 import { T9LeaderBoard } from './view/T9LeaderBoard';
 import './leaderboards.css';
@@ -22,9 +22,9 @@ const loadFigures = async () => {
  */
 export function Leaderboard() {
   const { width: W } = useSizer();
-  const rank = useLoaded(loadRank);
-  const figures = useLoaded(loadFigures);
-  const rows = useLoaded<LeaderModel[]>(leaderboardlisting);
+  const rank = useLoadOnShow(loadRank).value;
+  const figures = useLoadOnShow(loadFigures).value;
+  const rows = useLoadOnShow<LeaderModel[]>(leaderboardlisting).value;
   const blocks = figures && rows ? Math.min(figures.pages, Math.ceil(rows.length / figures.count)) : 0;
   return (
     <Scaffold

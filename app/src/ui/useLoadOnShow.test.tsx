@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorState, NavigatorView, pageRoute } from '@/base/navigator';
 import { deferred, settle } from '@/test/scriptedBackend';
-import { useLoaded } from './useLoaded';
+import { useLoadOnShow } from './useLoadOnShow';
 
 function Shown({ load }: { load: () => Promise<string> }) {
-  const v = useLoaded(load);
+  const v = useLoadOnShow(load).value;
   return <span data-testid="shown">{v ?? 'waiting'}</span>;
 }
 
-describe('useLoaded', () => {
+describe('useLoadOnShow', () => {
   it('loads on opening and on each return; the newest answer wins and a failure keeps what is shown', async () => {
     const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
     let calls = 0;
