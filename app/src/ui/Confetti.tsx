@@ -44,24 +44,35 @@ const COLORS = ['#FF4D4D', '#FF217A', '#FFC107', '#4CAF50', '#2196F3', '#E040FB'
 /** The pieces of the call screens' bursts: green, red, yellow and blue. */
 export const CALL_CONFETTI_COLORS = ['#4CAF50', '#F44336', '#FFEB3B', '#2196F3'];
 
-/** How a `Confetti` view shoots: canvas-confetti's options for each shot (colours aside), one shot every `everyMs`. */
-export interface ConfettiBurst {
-  readonly everyMs: number;
-  readonly shot: Readonly<Record<string, unknown>>;
+/**
+ * How a burst emits: particles per emission, the pull on them and the time
+ * between emissions; by default they fly out in every direction from a little
+ * above the centre, and the rest of the fields change that.
+ */
+export interface ConfettiShot {
+  particleCount: number;
+  gravity: number;
+  everyMs: number;
+  /** Direction in degrees (90 up, 270 down) and the spread around it. */
+  angle?: number;
+  spread?: number;
+  startVelocity?: number;
+  /** How fast the particles slow down (0 to 1). */
+  decay?: number;
+  /** How many frames a particle lives. */
+  ticks?: number;
+  /** Where the particles start, as fractions of the box. */
+  origin?: { x: number; y: number };
 }
 
-/** Particles flying out in every direction from a little above the centre. */
-export const EXPLOSIVE_BURST: ConfettiBurst = {
-  everyMs: 250,
-  shot: { particleCount: 40, spread: 360, startVelocity: 32, ticks: 90, gravity: 0.8, origin: { x: 0.5, y: 0.35 } },
-};
+const DEFAULT_SHOT: ConfettiShot = { particleCount: 40, gravity: 0.8, everyMs: 250 };
 
 /**
  * A burst of coloured particles (by default explosive, from the centre of its
- * box) for the controller's duration. It covers its positioned parent and
- * lets every tap through.
+ * box) for the controller's duration. It covers its positioned parent and lets
+ * every tap through. `shot` (a constant of the caller) changes how it emits.
  */
-export function Confetti({ controller, colors = COLORS, burst = EXPLOSIVE_BURST }: { controller: ConfettiController; colors?: readonly string[]; burst?: ConfettiBurst }) {
+export function Confetti({ controller, colors = COLORS, shot = DEFAULT_SHOT }: { controller: ConfettiController; colors?: readonly string[]; shot?: ConfettiShot }) {
   const canvas = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
@@ -89,13 +100,14 @@ export function Confetti({ controller, colors = COLORS, burst = EXPLOSIVE_BURST 
         const shoot = () => {
           if (Date.now() >= end) return stop();
           try {
-            s({ ...burst.shot, colors: [...colors], disableForReducedMotion: true });
+            const { everyMs: _every, ...look } = shot;
+            s({ spread: 360, startVelocity: 32, ticks: 90, origin: { x: 0.5, y: 0.35 }, ...look, colors: [...colors], disableForReducedMotion: true });
           } catch {
             stop();
           }
         };
         shoot();
-        timer = setInterval(shoot, burst.everyMs);
+        timer = setInterval(shoot, shot.everyMs);
       })();
     };
     controller.attach(fire);
@@ -105,7 +117,7 @@ export function Confetti({ controller, colors = COLORS, burst = EXPLOSIVE_BURST 
       stop();
       shooter?.reset();
     };
-  }, [controller, colors, burst]);
+  }, [controller, colors, shot]);
 
   return <canvas ref={canvas} className="confetti" aria-hidden="true" />;
 }

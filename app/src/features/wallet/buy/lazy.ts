@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/ui/lazyScreen';
 
-// The coin purchase's screens, as other code holds them before their chunk has loaded.
-const chunk = () => import('./chunk');
+// The coin purchase's screens, as other code holds them before the wallet's chunk has loaded.
+const chunk = () => import('../chunk');
 
 export const BuyDialogBoxNew = lazyScreen(() => chunk().then((m) => m.BuyDialogBoxNew));
 

@@ -1,16 +1,13 @@
 import type { StoreProduct } from '@/platform/billing';
 import { BackArrow, AppBar, Scaffold } from '@/ui/Scaffold';
 import { assetUrl } from '@/ui/assets';
-import { Confetti, type ConfettiBurst, type ConfettiController } from '@/ui/Confetti';
+import { Confetti, type ConfettiController, type ConfettiShot } from '@/ui/Confetti';
 import { CircularProgress } from '@/ui/ProgressOverlay';
 import { notFoundTitle, packPicture, savingOf } from '../logic';
 import css from '../buy.module.css';
 
 /** Straight down from the top centre: 50 pieces a shot, blast force 2 to 5, gravity 0.5, about three shots a second. */
-export const PURCHASE_CONFETTI: ConfettiBurst = {
-  everyMs: 330,
-  shot: { particleCount: 50, angle: 270, spread: 40, startVelocity: 14, decay: 0.92, gravity: 0.5, ticks: 160, origin: { x: 0.5, y: 0 } },
-};
+export const PURCHASE_CONFETTI: ConfettiShot = { particleCount: 50, gravity: 0.5, everyMs: 330, angle: 270, spread: 40, startVelocity: 14, decay: 0.92, ticks: 160, origin: { x: 0.5, y: 0 } };
 
 export interface BuyViewProps {
   coins: number | null;
@@ -51,7 +48,7 @@ export function BuyView({ coins, loading, isAvailable, products, notFoundIds, di
         ) : !isAvailable ? null : (
           <div className={css.stack}>
             <div className={css.confetti}>
-              <Confetti controller={confetti} burst={PURCHASE_CONFETTI} />
+              <Confetti controller={confetti} shot={PURCHASE_CONFETTI} />
             </div>
             <div className={css.wrap}>
               {notFoundIds.length > 0 ? (
