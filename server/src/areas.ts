@@ -5,6 +5,7 @@ import { learningArea } from './api/learning';
 import { videosArea } from './api/videos';
 import { uploadsArea } from './api/uploads';
 import { settingsArea } from './api/settings';
+import { walletArea } from './api/wallet';
 import { callRequestsArea } from './api/callRequests';
 import { ranksArea } from './api/ranks';
 import { expertsArea } from './api/experts';
@@ -16,6 +17,7 @@ import { friendPresenceArea } from './api/friendPresence';
 import { callSocketsArea } from './ws/callSignaling';
 import { presenceSocketsArea } from './ws/presence';
 import { siteArea } from './site';
+import { storeDoubleArea } from './api/storeDouble';
 
 /**
  * Every area of the local backend, in the order their tables are created and
@@ -29,6 +31,8 @@ export const areas: readonly Area[] = [
   videosArea,
   uploadsArea,
   settingsArea,
+  // The wallet client's endpoints: rewards and scratch cards, payout lists.
+  walletArea,
   callRequestsArea,
   ranksArea,
   expertsArea,
@@ -44,4 +48,6 @@ export const areas: readonly Area[] = [
   presenceSocketsArea,
   // The maker's web site: legal pages and payment help.
   siteArea,
+  // The app store's billing service as a stand-in: coin packs and store orders.
+  storeDoubleArea,
 ];
