@@ -1,6 +1,6 @@
 import { AvatarBox, type AvatarPicture } from '@/ui/avatar';
 import { CircularProgress } from '@/ui/ProgressOverlay';
-import { Switch } from '../../view/Switch';
+import { Switch } from '@/ui/Switch';
 import type { MenuRow } from '../logic';
 import { DrawerGlyph } from './icons';
 import css from './legacyHome.module.css';
