@@ -36,18 +36,21 @@ export class CertificateBackend extends ScriptedBackend {
     };
   }
 
-  private readonly answerScripted = this.fetch;
-  override fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const path = new URL(String(input)).pathname;
-    if (!path.startsWith('/awardreceived/')) return this.answerScripted(input, init);
-    this.log.push(`GET ${path}`);
-    this.awardPaths.push(path);
-    const a = await (typeof this.award === 'function' ? this.award() : this.award);
-    if (a === 'drop') throw new TypeError('Failed to fetch');
-    const status = a.status ?? 200;
-    if (status === 200) this.awardname = decodeURIComponent(path.slice('/awardreceived/'.length));
-    return new Response('{}', { status, headers: { 'Content-Type': 'application/json' } });
-  };
+  constructor() {
+    super();
+    const scripted = this.fetch;
+    this.fetch = async (input, init) => {
+      const path = new URL(String(input)).pathname;
+      if (!path.startsWith('/awardreceived/')) return scripted(input, init);
+      this.log.push(`GET ${path}`);
+      this.awardPaths.push(path);
+      const a = await (typeof this.award === 'function' ? this.award() : this.award);
+      if (a === 'drop') throw new TypeError('Failed to fetch');
+      const status = a.status ?? 200;
+      if (status === 200) this.awardname = decodeURIComponent(path.slice('/awardreceived/'.length));
+      return new Response('{}', { status, headers: { 'Content-Type': 'application/json' } });
+    };
+  }
 }
 
 export interface CertificatePage extends OpenedPage {
