@@ -188,6 +188,7 @@ describe('the top bar', () => {
     expect(card).toHaveTextContent('40');
     const before = buyCoins.opened;
     await tap('Coins');
+    expect(h.nav.stack.map((r) => r.kind)).toEqual(['page', 'dialog']);
     act(() => {
       h.user.coins = 95;
       h.user.notify();
@@ -195,9 +196,10 @@ describe('the top bar', () => {
     expect(card).toHaveTextContent('95');
     expect(h.analytics.eventNames).toEqual(['home_screen_buy_coins_click']);
     expect(buyCoins.opened).toBe(before + 1);
+    act(() => void h.nav.pop());
     await tap('Coins');
     expect(h.analytics.eventNames).toEqual(['home_screen_buy_coins_click', 'home_screen_buy_coins_click']);
-    expect(h.nav.stack).toHaveLength(1);
+    expect(h.requested).toEqual([]);
   });
 
   it('the profile button logs "profile_click" and opens the drawer; back closes it and keeps the screen', async () => {
