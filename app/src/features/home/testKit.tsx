@@ -155,6 +155,9 @@ export function closeHome(): void {
   vi.unstubAllGlobals();
   navigatorKeyMain.currentState = null;
   resetAppUser();
-  banners.clear();
-  toasts.cancel();
+  // the hosts are still on screen until the render is cleaned up
+  act(() => {
+    banners.clear();
+    toasts.cancel();
+  });
 }

@@ -17,7 +17,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const openOlder = (options: HomeOptions = {}) => openHome({ ...options, page: 'older' });
+// The stored version is this release's unless a test says otherwise: no update banner.
+const openOlder = (options: HomeOptions = {}) => openHome({ ...options, prefs: options.prefs ?? { version: 14 }, page: 'older' });
 const linked: Partial<User> = { isLogin: true, isSignin: true, isExpert: false };
 
 const tap = async (name: string | RegExp) => {
