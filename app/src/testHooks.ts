@@ -5,6 +5,7 @@ import { BlockScreen, type BlockTime } from '@/core/screens/BlockScreens';
 import { database, Purchase } from '@/core/stores';
 import { db } from '@/db';
 import { callsE2eHooks } from '@/features/calls/e2eHooks';
+import { chatE2eHooks } from '@/features/chat/e2eHooks';
 import { leaderboardsE2eHooks } from '@/features/leaderboards/e2eHooks';
 import { signinE2eHooks } from '@/features/signin/e2eHooks';
 import { analytics, type MemoryAnalytics } from '@/platform/analytics';
@@ -59,6 +60,7 @@ export function installTestHooks(): void {
     ...callsE2eHooks(),
     ...leaderboardsE2eHooks(),
     ...signinE2eHooks(),
+    ...chatE2eHooks(),
     // --- end of home screen ---
     // --- shared platform modules: recorder, track player, snapshot, files, share ---
     platformKit: () => import('@/ui/platformTesting'),
