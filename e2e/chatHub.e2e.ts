@@ -112,12 +112,22 @@ test.describe('the chat hub', () => {
     const before = await storeRows(page);
     expect(Object.fromEntries(Object.entries(before).map(([t, rows]) => [t, rows.length]))).toEqual({ messages: 1, recentchats: 1, friends: 1, friendrequests: 0, userdetails: 2 });
     expect(before.messages[0]).toMatchObject({ msgid: msgId, content: 'Shall we practise "tonight"?', is_delivered: 0, is_read: 0, is_send: 1 });
-    await server.fault({ path: `/chat/recentchat/${b.id}/`, mode: 'status', status: 500, times: 10 });
+    await server.fault({ path: `/chat/recentchat/${b.id}/`, mode: 'status', status: 500, times: 1 });
     await page.reload();
     await expect(page.locator('[data-route="homescreen2/"]')).toBeVisible();
     expect(await storeRows(page)).toEqual(before);
     await openHub(page);
     await expect(row).toContainText('Shall we practise "tonight"?');
     await expect(row.getByLabel('1 unread')).toHaveText('1');
+    await expect.poll(async () => (await server.ledger()).filter((e) => e.path === `/chat/recentchat/${b.id}/`).at(-1)?.status).toBe(500);
+
+    // under the conversation (not built yet: the error page) the hub keeps its socket open and stores what arrives
+    await row.click();
+    await expect(page.getByText('Page not found')).toBeVisible();
+    await fetch(`${server.url}/__test/chat-message`, { method: 'POST', body: JSON.stringify({ sender: Number(a.id), receiver: Number(b.id), message: 'Are you there?' }) });
+    await expect.poll(async () => (await storeRows(page)).messages.map((m) => m.content)).toEqual(['Shall we practise "tonight"?', 'Are you there?']);
+    await hooks(page, (h) => h.navigator.pop());
+    await expect(row).toContainText('Are you there?');
+    await expect(row.getByLabel('2 unread')).toHaveText('2');
   });
 });
