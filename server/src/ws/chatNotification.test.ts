@@ -3,6 +3,7 @@ import { WebSocket } from 'ws';
 import { testBackend } from '../testBackend';
 import { friendStoreOf } from '../api/friends.db';
 import { chatSocketsOf } from './chatNotification';
+import { until } from './socketTestClient';
 
 // The chat-notification socket: the messages waiting for its user, new ones
 // as they are stored, and the user's delivery receipts, which reach the
@@ -36,13 +37,6 @@ function roomSocket(room: number, user: number): string[] {
   return sent;
 }
 
-const until = async (check: () => boolean) => {
-  const deadline = Date.now() + 2000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('never happened');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
 
 describe('the chat-notification socket', () => {
   it.each([

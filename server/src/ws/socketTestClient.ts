@@ -112,3 +112,12 @@ export async function connectCall(earlier: Client, earlierId: number, newcomer: 
   expect((await newcomer.next()).type).toBe('answer');
   expect((await newcomer.next()).type).toBe('connected');
 }
+
+/** Waits until `check` holds (2 s at the most): for what the backend does after a frame, with nothing sent back. */
+export async function until(check: () => Promise<boolean> | boolean): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('never happened');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

@@ -72,6 +72,15 @@ function RequestCard({ row, onProfile, onAccept, onReject }: { row: ChatRow<Frie
   );
 }
 
+/** A tappable row about one other user. */
+function RowButton({ friendid, onClick, children }: { friendid: number; onClick(): void; children: ReactNode }) {
+  return (
+    <button type="button" className="chat-hub-row" data-friend={friendid} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
 /** One tab's page: its empty text, or its rows; always scrollable, so a pull refreshes however short it is. */
 function TabPage<R>({ name, rows, empty, current, onRefresh, row }: { name: string; rows: ChatRow<R>[]; empty: string; current: boolean; onRefresh(): Promise<void>; row(r: ChatRow<R>, i: number): ReactNode }) {
   return (
@@ -95,9 +104,9 @@ function Tabs({ lists, tab, onRefresh, onRecentChat, onFriend, onProfile, onAcce
           current={tab === 0}
           onRefresh={onRefresh}
           row={(r) => (
-            <button type="button" key={r.record.friendid} className="chat-hub-row" data-friend={r.record.friendid} onClick={() => onRecentChat(r)}>
+            <RowButton key={r.record.friendid} friendid={r.record.friendid} onClick={() => onRecentChat(r)}>
               <RecentChatItem chat={r.record} user={r.user} />
-            </button>
+            </RowButton>
           )}
         />
         <TabPage
@@ -107,9 +116,9 @@ function Tabs({ lists, tab, onRefresh, onRecentChat, onFriend, onProfile, onAcce
           current={tab === 1}
           onRefresh={onRefresh}
           row={(r) => (
-            <button type="button" key={r.record.friendid} className="chat-hub-row" data-friend={r.record.friendid} onClick={() => onFriend(r)}>
+            <RowButton key={r.record.friendid} friendid={r.record.friendid} onClick={() => onFriend(r)}>
               <FriendListItem user={r.user} />
-            </button>
+            </RowButton>
           )}
         />
         <TabPage
