@@ -8,10 +8,12 @@ import { callsE2eHooks } from '@/features/calls/e2eHooks';
 import { chatE2eHooks } from '@/features/chat/e2eHooks';
 import { leaderboardsE2eHooks } from '@/features/leaderboards/e2eHooks';
 import { signinE2eHooks } from '@/features/signin/e2eHooks';
+import { walletE2eHooks } from '@/features/wallet/e2eHooks';
 import { analytics, type MemoryAnalytics } from '@/platform/analytics';
 import { deepLinks, type WebDeepLinks } from '@/platform/deepLinks';
 import { permissions } from '@/platform/permissions';
 import { prefs } from '@/platform/prefs';
+import { ScriptedSpeechRecognizer, speech } from '@/platform/speech';
 import { appShell, type WebShell } from '@/platform/system';
 import { wakeLock } from '@/platform/wakeLock';
 import { banners } from '@/ui/banner';
@@ -21,6 +23,9 @@ import { toasts } from '@/ui/toast';
 export function installTestHooks(): void {
   // Journeys look for texts on the page: a leaving page must not linger beside the next one.
   NavigatorState.defaultTransitionScale = 0;
+  // Headless Chromium's own speech recognition only fails: the journeys say what is heard.
+  const scriptedSpeech = new ScriptedSpeechRecognizer();
+  speech.use(scriptedSpeech);
   const hooks = {
     get navigator() {
       return navigatorKeyMain.currentState;
@@ -61,7 +66,10 @@ export function installTestHooks(): void {
     ...leaderboardsE2eHooks(),
     ...signinE2eHooks(),
     ...chatE2eHooks(),
+    ...walletE2eHooks(),
     // --- end of home screen ---
+    // the speech recogniser the journeys script: partial(text), final(text), error(), unavailable()
+    speech: scriptedSpeech,
     // --- shared platform modules: recorder, track player, snapshot, files, share ---
     platformKit: () => import('@/ui/platformTesting'),
     // --- end of shared platform modules ---

@@ -18,6 +18,7 @@ import { callSocketsArea } from './ws/callSignaling';
 import { presenceSocketsArea } from './ws/presence';
 import { chatNotificationArea } from './ws/chatNotification';
 import { siteArea } from './site';
+import { storeDoubleArea } from './api/storeDouble';
 
 /**
  * Every area of the local backend, in the order their tables are created and
@@ -50,4 +51,6 @@ export const areas: readonly Area[] = [
   chatNotificationArea,
   // The maker's web site: legal pages and payment help.
   siteArea,
+  // The app store's billing service as a stand-in: coin packs and store orders.
+  storeDoubleArea,
 ];
