@@ -4,3 +4,4 @@ export { ChatMyFriends } from './friends/ChatMyFriends';
 export { FriendBadgeDetails } from './badges/FriendBadgeDetails';
 export { ChatBlocked } from './blocked/ChatBlocked';
 export { ChatListing } from './hub/ChatListing';
+export { CertificateUser } from './certificate/CertificateUser';

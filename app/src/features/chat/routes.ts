@@ -30,6 +30,7 @@ const ChatMyFriends = lazyScreen(() => chunk().then((m) => m.ChatMyFriends));
 const FriendBadgeDetails = lazyScreen(() => chunk().then((m) => m.FriendBadgeDetails));
 const ChatBlocked = lazyScreen(() => chunk().then((m) => m.ChatBlocked));
 const ChatListing = lazyScreen(() => chunk().then((m) => m.ChatListing));
+const CertificateUser = lazyScreen(() => chunk().then((m) => m.CertificateUser));
 
 export const chatRoutes: readonly RouteEntry[] = [
   // an id that is not a decimal text sends nothing: every request of the page fails before it goes
@@ -38,4 +39,5 @@ export const chatRoutes: readonly RouteEntry[] = [
   plainRoute('friendbadges', () => createElement(FriendBadgeDetails), FriendBadgeDetails.preload),
   plainRoute('chatblocked', () => createElement(ChatBlocked), ChatBlocked.preload),
   plainRoute('chatlisting', () => createElement(ChatListing), ChatListing.preload),
+  plainRoute('usercertificate', () => createElement(CertificateUser), CertificateUser.preload),
 ];
