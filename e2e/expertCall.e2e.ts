@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
-import { dropSockets, holdClock, hooks, keepSockets, runUntilVisible, signUp } from './support/app';
+import { closeBuyCoins, dropSockets, holdClock, hooks, keepSockets, pushNamed, runUntilVisible, signUp } from './support/app';
 import { presenceOf } from '../server/src/presence';
 
 // Expert calls in two browser contexts: a learner calls an expert who is
@@ -55,14 +55,22 @@ async function onlineExpert(openUser: (o?: { clock?: boolean }) => Promise<Page>
 const call = (learner: User, expert: User, video: boolean) =>
   hooks(learner.page, (h, a) => (h.experts as ExpertHooks).call(...(a as [string, boolean, number])), [expert.id, video, video ? VIDEO_PRICE : AUDIO_PRICE]);
 
+/** The learner opens the expert's public profile. */
+async function openProfile(learner: User, expert: User): Promise<void> {
+  await pushNamed(learner.page, '/description', expert.id);
+  await expect(learner.page.locator('[data-route="/description"]').getByText(`Expert ${expert.id}`)).toBeVisible();
+}
+
 /**
- * The learner calls, the expert accepts, the call connects. The pages' timers
- * run only when the test runs them, from before the call on, so the two
- * clocks of the call start together.
+ * The learner calls (from the open profile's button, or as that button
+ * would), the expert accepts, the call connects. The pages' timers run only
+ * when the test runs them, from before the call on, so the two clocks of the
+ * call start together.
  */
-async function callAndConnect(learner: User, expert: User, video: boolean): Promise<void> {
+async function callAndConnect(learner: User, expert: User, video: boolean, fromProfile = false): Promise<void> {
   await holdClock(learner.page);
-  await call(learner, expert, video);
+  if (fromProfile) await learner.page.getByRole('button', { name: video ? 'Video Call' : 'Audio Call' }).click();
+  else await call(learner, expert, video);
   await runUntilVisible(learner.page, learner.page.getByText(waitingText));
   await expert.page.getByRole('alertdialog').click();
   await expect(expert.page.getByText(video ? 'Incoming Video Call' : 'Incoming Audio Call')).toBeVisible();
@@ -99,10 +107,13 @@ test.describe('expert calls, paid by the minute', () => {
 
   for (const video of [false, true]) {
     const price = video ? VIDEO_PRICE : AUDIO_PRICE;
+    // the audio call starts from the profile's button, and the profile loads again after it
+    const fromProfile = !video;
     test(`by ${video ? 'video' : 'audio'}: a call the expert ends at 2:30 is charged at 5, 60 and 120 seconds; the learner spent and the expert earned three minutes`, async ({ openUser, server }, testInfo) => {
       const learner = await newLearner(openUser, server, 500);
       const expert = await onlineExpert(openUser, server, 200);
-      await callAndConnect(learner, expert, video);
+      if (fromProfile) await openProfile(learner, expert);
+      await callAndConnect(learner, expert, video, fromProfile);
       if (video) {
         for (const p of [learner.page, expert.page]) {
           await expect.poll(() => p.getByTestId('call-remote-video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 15_000 }).toBeGreaterThan(0);
@@ -150,6 +161,13 @@ test.describe('expert calls, paid by the minute', () => {
       const coins = server.backend.db.prepare('SELECT coins FROM users WHERE id IN (?, ?) ORDER BY id').pluck().all(Number(learner.id), Number(expert.id));
       expect(coins).toEqual([500 - 3 * price, 200 + 3 * price]);
       expect(await requests(server, '/expertsuccessfulcall/')).toEqual([]);
+      if (fromProfile) {
+        const ended = server.mark();
+        await learner.page.getByRole('button', { name: 'Next' }).click();
+        await learner.page.clock.resume();
+        await expect(learner.page.locator('[data-route="/description"]').getByRole('button', { name: 'Audio Call' })).toBeVisible();
+        await expect.poll(async () => (await server.ledger(ended)).filter((e) => e.path === `/expertsingle/${expert.id}/`).length).toBe(1);
+      }
     });
   }
 
@@ -224,6 +242,8 @@ test.describe('expert calls, paid by the minute', () => {
     await callAndConnect(learner, expert, false);
     await expect(learner.page.getByText('You do not have enough coins to connect')).toBeVisible();
     expect(await buyDialogs()).toBe(1);
+    // the coin purchase opened over the call; closing it returns to the call
+    await closeBuyCoins(learner.page, true);
     await talk(server, pages, 59_000);
     for (const p of pages) await expect(p.getByText('Call ended')).toHaveCount(0);
     await talk(server, pages, 2_000);

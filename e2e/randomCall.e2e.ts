@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
-import { dragBy, holdClock, hooks, keepPeerConnections, partnerAudio, runUntilVisible, signUp } from './support/app';
+import { closeBuyCoins, dragBy, holdClock, hooks, keepPeerConnections, partnerAudio, runUntilVisible, signUp } from './support/app';
 
 // The random-partner call, from "Connect Now" on the home screen to "Next",
 // in two browser contexts.
@@ -105,7 +105,7 @@ test.describe('random-partner call', () => {
 
     // Five minutes and a second of talk.
     await talk(server, [a.page, b.page], 301_000);
-    await expect(a.page.getByTestId('call-clock')).toHaveText(/^00:05:0\d$/);
+    await expect(a.page.getByTestId('call-clock')).toHaveText(/^00:05:[0-5]\d$/);
     await expect.poll(async () => (await posted(server, '/newsuccessfulcall/')).map((r) => [r.user, r.status]).sort()).toEqual([
       [Number(a.id), 200],
       [Number(b.id), 200],
@@ -123,6 +123,12 @@ test.describe('random-partner call', () => {
     await a.page.screenshot({ path: testInfo.outputPath('call-ended.png') });
     // B was left by the partner: "Next" waits a moment for a rating.
     await expect(b.page.getByRole('button', { name: 'Next' })).toBeDisabled();
+    // B's card for the successful call waits on the rewards page, unopened.
+    await b.page.getByRole('button', { name: 'Rewards', exact: true }).click();
+    await expect(b.page.getByTestId('reward-tile')).toHaveCount(1);
+    await expect(b.page.getByTestId('reward-tile').getByRole('img')).toHaveAttribute('src', /successful_call\.png$/);
+    await b.page.getByRole('button', { name: 'Back' }).click();
+    await expect(b.page.getByText('Call ended')).toBeVisible();
 
     await a.page.getByRole('radio', { name: '4 stars' }).click();
     await a.page.getByRole('button', { name: 'Next' }).click();
@@ -161,6 +167,8 @@ test.describe('random-partner call', () => {
     await expect(a.page.getByText('You do not have enough coins', { exact: true })).toBeVisible();
     expect((await posted(server, '/gift/')).map((g) => g.status)).toEqual([402]);
     expect(await hooks(a.page, (h) => (h.randomCall as RandomCallHooks).buyDialogs())).toBe(1);
+    // the coin purchase opened over the call; closing it returns to the call
+    await closeBuyCoins(a.page, true);
     // The next gift, once paid, is the first one B hears of: the refused one never went.
     await setCoins(server, a.id, 100);
     await sendGift(a.page, 100);

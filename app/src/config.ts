@@ -44,6 +44,38 @@ export interface AppConfig {
   makerSiteUrl: string;
   /** Host (and port) of the video service's embedded player, no scheme; empty plays the local backend's clips. */
   videoEmbedHost: string;
+  /** The Google sign-in client id the ID tokens are issued for (public). */
+  signinClientId: string;
+  /** Scheme, host and port of the identity provider the web build signs in with; by default the API base. */
+  signinProviderUrl: string;
+  /** The circular picture of the older e-mail pages; by default one the local backend serves. */
+  signinPictureUrl: string;
+  /** Scheme, host and port the clips of our own player come from ({base}/videos/{id}.webm), no trailing slash; the API base by default. */
+  videoClipBase: string;
+  /** The service's own pages on the social platforms, opened by the follow-us page. */
+  socialPages: SocialPages;
+  /** The store product ids of the coin packs, in the order the purchase page asks for them. */
+  coinPackIds: string[];
+  /** The web build's stand-in store (its orders and purchase tokens), no trailing slash; by default the backend's "/storedouble". */
+  storeDoubleBase: string;
+}
+
+export interface SocialPages {
+  facebook: string;
+  twitter: string;
+  instagram: string;
+  youtube: string;
+  quora: string;
+}
+
+/** The coin packs the store sells unless configured otherwise. */
+export const DEFAULT_COIN_PACK_IDS = ['newcoins100', 'newcoins500', 'newcoinsk1', 'newcoinsk2', 'newcoinsk6000'];
+
+function listOf(name: string): string[] {
+  return read(name)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 }
 
 function build(): AppConfig {
@@ -62,6 +94,19 @@ function build(): AppConfig {
     storePageUrl: read('VITE_STORE_PAGE_URL'),
     makerSiteUrl: (read('VITE_MAKER_SITE_URL') || `${apiBase}/site`).replace(/\/+$/, ''),
     videoEmbedHost: read('VITE_VIDEO_EMBED_HOST'),
+    signinClientId: read('VITE_SIGNIN_CLIENT_ID'),
+    signinProviderUrl: (read('VITE_SIGNIN_PROVIDER_URL') || apiBase).replace(/\/+$/, ''),
+    signinPictureUrl: read('VITE_SIGNIN_PICTURE_URL') || `${apiBase}/static/pictures/signin_mail.png`,
+    videoClipBase: (read('VITE_VIDEO_CLIP_BASE') || apiBase).replace(/\/+$/, ''),
+    socialPages: {
+      facebook: read('VITE_SOCIAL_FACEBOOK_URL'),
+      twitter: read('VITE_SOCIAL_TWITTER_URL'),
+      instagram: read('VITE_SOCIAL_INSTAGRAM_URL'),
+      youtube: read('VITE_SOCIAL_YOUTUBE_URL'),
+      quora: read('VITE_SOCIAL_QUORA_URL'),
+    },
+    coinPackIds: listOf('VITE_COIN_PACK_IDS').length > 0 ? listOf('VITE_COIN_PACK_IDS') : DEFAULT_COIN_PACK_IDS,
+    storeDoubleBase: (read('VITE_STORE_DOUBLE_URL') || `${apiBase}/storedouble`).replace(/\/+$/, ''),
   };
 }
 

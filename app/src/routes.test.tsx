@@ -67,8 +67,8 @@ describe('typed route names', () => {
   });
 
   it.each([
-    ['/home', undefined],
-    ['/description', '42'],
+    ['/profile', undefined],
+    ['freelancershare', '42'],
     ['chatpage', new LearnerChattingScreen(7, 1002)],
     ['freelancer_textview', new FreelancerTextView('Tip', 'A tip', 'Speak slowly.')],
     ['/Wallet', undefined],

@@ -22,12 +22,14 @@ function follow(dy: number, max: number): number {
 /**
  * Pull-to-refresh over an always-pullable scroll view: a pull downwards
  * from the top brings a spinner down; letting go past the trigger distance
- * runs `onRefresh` and keeps the spinner turning until it settles. Vertical
- * touch panning belongs to the indicator (horizontal panning stays with the
- * content), so it suits pages whose content fits the screen.
+ * runs `onRefresh` and keeps the spinner turning until it settles. At the
+ * top a downward touch pan belongs to the indicator and an upward one
+ * scrolls the content; once scrolled, touch scrolls the content both ways
+ * (horizontal panning always stays with the content).
  */
 export function RefreshIndicator({ onRefresh, children, triggerDistance = 64, color = 'var(--primary)', className }: RefreshIndicatorProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
+  const [scrolled, setScrolled] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const press = useRef<{ id: number; y: number; pulling: boolean } | null>(null);
   const running = useRef(false);
@@ -101,7 +103,8 @@ export function RefreshIndicator({ onRefresh, children, triggerDistance = 64, co
   return (
     <div
       ref={scroller}
-      className={`refresh-scroll${className ? ` ${className}` : ''}`}
+      className={`refresh-scroll${scrolled ? ' refresh-scrolled' : ''}${className ? ` ${className}` : ''}`}
+      onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

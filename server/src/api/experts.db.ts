@@ -66,6 +66,11 @@ interface DemoExpert {
   ratings: [number, number];
   sessions: number;
   talktime: number;
+  /** The call kinds offered (both unless told). */
+  takes?: { audio: boolean; video: boolean };
+  /** The expert's own languages and topics (else the account's). */
+  languages?: string;
+  topics?: string;
 }
 
 const demoExperts: DemoExpert[] = [
@@ -73,6 +78,19 @@ const demoExperts: DemoExpert[] = [
   { user: 1006, exname: 'CoachDan', description: 'Meetings, presentations and small talk at work. Bring a real situation and we rehearse it.', audio: 12, video: 25, ratings: [270, 60], sessions: 210, talktime: 3100 },
   { user: 1007, exname: 'FatimaTalks', description: 'Patient, friendly sessions for beginners. We start slow and build up.', audio: 5, video: 10, ratings: [90, 20], sessions: 64, talktime: 800 },
   { user: 1008, exname: 'KenjiEnglish', description: 'Just started as an expert. Conversation about tech, games and films.', audio: 2, video: 5, ratings: [0, 0], sessions: 0, talktime: 0 },
+  {
+    user: 1010,
+    exname: 'ArjunTalks',
+    description: 'Audio calls only: interview practice for engineers, and cricket when we need a break.',
+    audio: 4,
+    video: 12,
+    ratings: [36, 9],
+    sessions: 22,
+    talktime: 310,
+    takes: { audio: true, video: false },
+    languages: 'Telugu,Hindi',
+    topics: 'Career,Cricket',
+  },
 ];
 
 const expertFaqs: Array<[string, string]> = [
@@ -93,15 +111,19 @@ export function seed(db: Database): void {
   const expert = db.prepare(
     `INSERT INTO experts (user_id, exname, exavatar, extagline, exdescription, exlanguage, extopics, exis_audio, exis_video, exaudioprice,
       exvideoprice, excountry, excountrycode, exgender, rating_total, rating_count, sessions, extalktime)
-     SELECT @user, @exname, uavatar, utagline, @description, ulanguage, utopics, 1, 1, @audio, @video, ucountry, ucountrycode, gender,
-      @rt, @rc, @sessions, @talktime FROM users WHERE id = @user`,
+     SELECT @user, @exname, uavatar, utagline, @description, COALESCE(@languages, ulanguage), COALESCE(@topics, utopics), @isAudio, @isVideo,
+      @audio, @video, ucountry, ucountrycode, gender, @rt, @rc, @sessions, @talktime FROM users WHERE id = @user`,
   );
   const expertFlags = db.prepare("UPDATE users SET is_expert = 1, is_signin = 1, usermail = 'expert' || id || '@mail.vortelu.local' WHERE id = ?");
   const application = db.prepare(
     "INSERT INTO expert_applications (user_id, name, email, phone, doctype, step, is_verified, exstatus) VALUES (?, ?, ?, '9800000000', 'Passport', 3, 1, 'Approved')",
   );
   for (const e of demoExperts) {
-    expert.run({ ...e, rt: e.ratings[0], rc: e.ratings[1] });
+    const { takes = { audio: true, video: true }, languages = null, topics = null } = e;
+    expert.run({
+      user: e.user, exname: e.exname, description: e.description, audio: e.audio, video: e.video, sessions: e.sessions, talktime: e.talktime,
+      rt: e.ratings[0], rc: e.ratings[1], isAudio: Number(takes.audio), isVideo: Number(takes.video), languages, topics,
+    });
     expertFlags.run(e.user);
     application.run(e.user, e.exname, `expert${e.user}@mail.vortelu.local`);
   }

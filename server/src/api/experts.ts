@@ -3,7 +3,8 @@ import { schema, seed } from './experts.db';
 import { real } from '../http/json';
 import { HttpError } from '../http/router';
 import { presenceOf } from '../presence';
-import { accountsOf, bodyOf, idText, int, pathId, queryText, str } from './util';
+import { callHubOf } from '../ws/callSignaling';
+import { accountsOf, bodyOf, bool, idText, int, pathId, queryText, str } from './util';
 
 export interface ExpertRow {
   user_id: number;
@@ -83,6 +84,18 @@ export function registerExperts(s: Services): void {
   const faqs = db.prepare("SELECT question, answer FROM faqs WHERE audience = 'expert' ORDER BY orderno, id");
   const submit = db.prepare("INSERT INTO submissions (kind, user_id, mobile, email, text) VALUES ('expertcontact', ?, ?, ?, ?)");
   const awardsOf = db.prepare('SELECT award FROM expert_awards WHERE expert_id = ? ORDER BY award').pluck();
+  const barred = db.prepare('SELECT 1 FROM expert_talk_blocks WHERE user_id = ? AND is_experttalkblock = 1');
+  const kinds = db.prepare('SELECT exis_audio, exis_video FROM experts WHERE user_id = ?');
+
+  // The call socket holds the profile's checks too: a learner barred from
+  // expert talk or blocked by the expert, or a call kind the expert does not
+  // take, hears "expertbusy" at once, whatever the app checked before.
+  callHubOf(s).refusals.push(({ caller, callee, role, media }) => {
+    if (role !== 'expert') return false;
+    if (barred.get(caller) !== undefined || blocked.get(callee, caller) !== undefined) return true;
+    const k = kinds.get(callee) as { exis_audio: number; exis_video: number } | undefined;
+    return k !== undefined && (media === 'audio' ? k.exis_audio : k.exis_video) !== 1;
+  });
 
   const record = (e: ExpertRow) => ({
     user: e.user_id,
@@ -207,15 +220,17 @@ function expertsTestControls(s: Services): void {
   const makeExpert = db.prepare(
     `INSERT INTO experts (user_id, exname, exavatar, extagline, exdescription, exlanguage, extopics, exis_audio, exis_video, exaudioprice,
       exvideoprice, excountry, excountrycode, exgender)
-     SELECT id, @exname, uavatar, utagline, udescription, ulanguage, utopics, 1, 1, @audio, @video, ucountry, ucountrycode, gender FROM users WHERE id = @user
-     ON CONFLICT DO UPDATE SET exaudioprice = excluded.exaudioprice, exvideoprice = excluded.exvideoprice`,
+     SELECT id, @exname, uavatar, utagline, udescription, ulanguage, utopics, @isAudio, @isVideo, @audio, @video, ucountry, ucountrycode, gender FROM users WHERE id = @user
+     ON CONFLICT DO UPDATE SET exaudioprice = excluded.exaudioprice, exvideoprice = excluded.exvideoprice, exis_audio = excluded.exis_audio,
+       exis_video = excluded.exis_video`,
   );
   const expertFlag = db.prepare('UPDATE users SET is_expert = 1 WHERE id = ?');
 
   /**
-   * {"user", "audioprice"?, "videoprice"?}: the user becomes an expert (a
-   * profile from the account's own details, both call kinds offered) with
-   * these prices per minute (default 10 and 20); an expert's prices change.
+   * {"user", "audioprice"?, "videoprice"?, "exis_audio"?, "exis_video"?}: the
+   * user becomes an expert (a profile from the account's own details) with
+   * these prices per minute (default 10 and 20) and call kinds (default both);
+   * an expert's prices and call kinds change.
    */
   router.post('/__test/expert', 'public', (ctx) => {
     const b = bodyOf(ctx);
@@ -226,7 +241,8 @@ function expertsTestControls(s: Services): void {
       if (v < 0) throw new HttpError(400, `"${k}" must not be negative`);
       return v;
     };
-    const row = { user: id, exname: `Expert ${id}`, audio: price('audioprice', 10), video: price('videoprice', 20) };
+    const takes = (k: string) => (b[k] === undefined ? 1 : Number(bool(b, k)));
+    const row = { user: id, exname: `Expert ${id}`, audio: price('audioprice', 10), video: price('videoprice', 20), isAudio: takes('exis_audio'), isVideo: takes('exis_video') };
     db.transaction(() => {
       makeExpert.run(row);
       expertFlag.run(id);

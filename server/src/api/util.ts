@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { HttpError, type Ctx } from '../http/router';
+import { newToken } from '../db/seed';
 import { perBackend } from '../perBackend';
 import { isDecimalId } from '../ws/frames';
 
@@ -62,6 +63,21 @@ export function idNumber(b: Body, key: string): number {
   const v = int(b, key);
   if (v < 0) throw new HttpError(400, `"${key}" must be an id`);
   return v;
+}
+
+/**
+ * The body of a call extension ("/expertextendcall/", "/friendextendcall/"):
+ * the two users as numbers, the sender the token's user (403 otherwise), and
+ * the call kind, 0 audio or 1 video.
+ */
+export function extensionOf(ctx: Ctx): { sender: number; receiver: number; isVideo: boolean } {
+  const b = bodyOf(ctx);
+  const sender = idNumber(b, 'sender');
+  const receiver = idNumber(b, 'receiver');
+  const kind = int(b, 'is_video');
+  ctx.requireSelf(sender);
+  if (kind !== 0 && kind !== 1) throw new HttpError(400, 'is_video is 0 or 1');
+  return { sender, receiver, isVideo: kind === 1 };
 }
 
 export function pathId(ctx: Ctx, name = 'id'): number {
@@ -163,6 +179,8 @@ export class Accounts {
   private readonly addCoins;
   private readonly trx;
   private readonly score;
+  private readonly setEmail;
+  private readonly setToken;
 
   constructor(readonly db: Database) {
     this.byId = db.prepare('SELECT * FROM users WHERE id = ?');
@@ -172,6 +190,8 @@ export class Accounts {
       `UPDATE users SET levelcal = levelcal + @p, daylevelcal = daylevelcal + @p, weeklevelcal = weeklevelcal + @p,
         monthlevelcal = monthlevelcal + @p, level = 1 + CAST((levelcal + @p) / 100 AS INTEGER) WHERE id = @id`,
     );
+    this.setEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
+    this.setToken = db.prepare('UPDATE users SET token = ? WHERE id = ?');
   }
 
   get(id: number): UserRow | null {
@@ -197,6 +217,20 @@ export class Accounts {
     if (u.coins < coins) throw new HttpError(402, 'not enough coins');
     this.addCoins.run(-coins, id);
     this.trx.run(id, 'Debit', mode, coins, dateText());
+  }
+
+  /**
+   * Moves account `target` onto the device identity of account `onto`: the
+   * next "/login/" from that device signs into `target`, whose old token stops
+   * working. The device's previous account keeps its data under a retired identity.
+   */
+  moveOnto(target: UserRow, onto: UserRow): void {
+    if (target.id === onto.id) return;
+    this.db.transaction(() => {
+      this.setEmail.run(`${onto.email}#moved-${onto.id}-${Date.now()}`, onto.id);
+      this.setEmail.run(onto.email, target.id);
+      this.setToken.run(newToken(), target.id);
+    })();
   }
 
   /** Adds points to the lifetime and period scores; the level follows the lifetime score. */

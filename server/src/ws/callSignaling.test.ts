@@ -245,6 +245,45 @@ describe('expert and friend calls', () => {
   });
 });
 
+describe('expert calls the expert\'s rules refuse', () => {
+  const DANIEL = 1006; // an expert who blocked John
+  const ARJUN = 1010; // an expert who takes audio calls only
+  const control = (path: string, body: unknown) => t.request('POST', path, null, body);
+
+  beforeEach(() => {
+    for (const id of [DANIEL, ARJUN]) presenceOf(t.services).setOnline(id, 'expert');
+  });
+
+  // [case, set-up, caller, path] — each is refused at once, the app's own checks bypassed
+  it.each<[string, () => Promise<unknown>, number, string]>([
+    ['a learner the expert blocked', async () => {}, JOHN, `/ws/usertoexpertsignal/audio/${DANIEL}/{me}/`],
+    ['a learner barred from expert talk', () => control('/__test/experttalkblock', { user: ASHA, is_experttalkblock: true }), ASHA, `/ws/usertoexpertsignal/audio/${PRIYA}/{me}/`],
+    ['a video call to an expert who takes audio only', async () => {}, ASHA, `/ws/usertoexpertsignal/video/${ARJUN}/{me}/`],
+    ['an audio call once the expert turned audio off', () => control('/__test/expert', { user: PRIYA, exis_audio: false }), ASHA, `/ws/usertoexpertsignal/audio/${PRIYA}/{me}/`],
+  ])('%s hears "expertbusy" at once and the expert is not alerted', async (_case, setUp, caller, path) => {
+    const rang: number[] = [];
+    const hub = callHubOf(t.services);
+    hub.onRing.push((call) => rang.push(call.callee));
+    onTestFinished(() => void hub.onRing.pop());
+    await setUp();
+    const c = await as(caller, path);
+    expect(await c.next()).toEqual({ type: 'expertbusy', data: {} });
+    expect(hub.pendingCallOf(caller)).toBeNull();
+    expect(rang).toEqual([]);
+  });
+
+  it.each<[string, number, string]>([
+    ['the blocked learner calls another expert', JOHN, `/ws/usertoexpertsignal/audio/${PRIYA}/{me}/`],
+    ['the audio-only expert by audio', ASHA, `/ws/usertoexpertsignal/audio/${ARJUN}/{me}/`],
+    ['the expert who blocked a learner, as a friend', JOHN, `/ws/usertofriendsignal/audio/${DANIEL}/{me}/`],
+  ])('%s still rings', async (_case, caller, path) => {
+    presenceOf(t.services).setOnline(DANIEL, 'friend');
+    const c = await as(caller, path);
+    await c.quiet();
+    expect(callHubOf(t.services).pendingCallOf(caller)).not.toBeNull();
+  });
+});
+
 describe('fake calls (test mode)', () => {
   it('the waiting random user gets the fake-call message; the recording is served from the one folder', async () => {
     const a = await as(ASHA, '/ws/signal/{me}/');

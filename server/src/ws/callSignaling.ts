@@ -16,7 +16,7 @@ import { isDecimalId, receiveObjectFrames, sendFrame } from './frames';
 
 type RandomPath = 'signal' | 'femalesignal';
 export type CallRole = 'expert' | 'friend';
-type Media = 'audio' | 'video';
+export type Media = 'audio' | 'video';
 
 interface CallSocket {
   ws: WebSocket;
@@ -61,6 +61,11 @@ export class CallHub {
   readonly onWithdraw: Array<(call: PendingCall, reason: WithdrawReason) => void> = [];
   /** The callee took a ringing call (their socket joined it). */
   readonly onAnswer: Array<(call: PendingCall) => void> = [];
+  /**
+   * Rules of the areas that own the data (an expert's blocks and call kinds):
+   * a call one of them refuses is answered busy at once and never rings.
+   */
+  readonly refusals: Array<(call: { caller: number; callee: number; role: CallRole; media: Media }) => boolean> = [];
 
   private readonly calls: CallRegistry;
 
@@ -149,7 +154,7 @@ export class CallHub {
 
   openCaller(ws: WebSocket, caller: number, callee: number, role: CallRole, media: Media): void {
     const sock = this.attach(ws, caller);
-    if (callee === caller || !this.userExists(callee)) {
+    if (callee === caller || !this.userExists(callee) || this.refusals.some((refuses) => refuses({ caller, callee, role, media }))) {
       this.sendTo(sock, role === 'expert' ? 'expertbusy' : 'friendbusy');
       return;
     }

@@ -3,8 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Backend } from '../../../../server/src/app';
 import { hashPassword } from '../../../../server/src/api/profile';
 import { uploadStateOf } from '../../../../server/src/api/uploads';
+import { storeOrdersOf, type StoreOrder } from '../../../../server/src/api/storeDouble';
 import { callsOf } from '../../../../server/src/calls';
-import { signIdToken } from '../../../../server/src/signin';
+import { signinOf } from '../../../../server/src/signin';
 import { Lexeme, real } from '../../../../server/src/http/json';
 import type { LedgerEntry } from '../../../../server/src/test/controls';
 import { config } from '@/config';
@@ -22,7 +23,7 @@ import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
 
 let backend: Backend;
 const tokenOf = (id: number) => backend.db.prepare('SELECT token FROM users WHERE id = ?').pluck().get(id) as string;
-const idToken = (email: string) => signIdToken(email, backend.config.signinKey);
+const idToken = (email: string) => signinOf(backend.services).issue({ sub: '1', email });
 
 async function signIn(id: number, extra: Record<string, string> = {}) {
   await prefs.load(new MemoryBackend({ userId: String(id), token: tokenOf(id), ...extra }));
@@ -42,6 +43,11 @@ afterAll(async () => {
   navigatorKeyMain.currentState = null;
   await backend.close();
 });
+
+/** The store double's order that the purchase rows report (the backend credits only what the store sold). */
+let order: StoreOrder | null = null;
+const sell = (productid: string) => void (order = storeOrdersOf(backend.services).create('routine-store-account', productid, 'purchased'));
+const sold = () => order!;
 
 /** Numbers as plain JS numbers, for comparing decoded answers. */
 const plain = (v: unknown) => JSON.parse(JSON.stringify(v, (_k, x: unknown) => (api.isNumber(x) ? Number(x.value) : x))) as unknown;
@@ -183,10 +189,11 @@ const rows: Row[] = [
     failure: 'version api fail',
   },
   {
-    name: 'purchaseApi', call: () => api.purchaseApi('1001', 'GPA.3301', 'newcoins100', 'pid-1', 'ptok-1'),
+    name: 'purchaseApi', call: () => api.purchaseApi('1001', sold().orderid, 'newcoins100', 'pid-1', sold().purchasetoken),
     method: 'POST', url: '/purchase/', headers: 'std',
     body: [['user', 's'], ['productid', 's'], ['purchaseid', 's'], ['orderid', 's'], ['purchasetoken', 's']],
-    values: { user: '1001', productid: 'newcoins100', orderid: 'GPA.3301' },
+    values: { user: '1001', productid: 'newcoins100', purchaseid: 'pid-1' },
+    setup: () => sell('newcoins100'),
     result: (r) => expect(r).toBe(true),
     failure: null,
   },
@@ -196,7 +203,7 @@ const rows: Row[] = [
     result: (r) => firstOf({ title: 'Eloquent', link: `${backend.url}/media/vocab/1.svg` }, 4)(r),
     failure: 'Post fail',
   },
-  { name: 'tutorialApi', call: () => api.tutorialApi(), method: 'GET', url: '/tutorials/', headers: 'std', result: firstOf({ category: 'BEGINNER', orderno: 2, youtube_videoid: 'vtlBegin002' }, 8), failure: 'tutorial api fail' },
+  { name: 'tutorialApi', call: () => api.tutorialApi(), method: 'GET', url: '/tutorials/', headers: 'std', result: firstOf({ category: 'BEGINNER', orderno: 2, youtube_videoid: 'k3QhZ7vLw2A' }, 11), failure: 'tutorial api fail' },
   {
     name: 'getuserlevelcal', call: () => api.getuserlevelcal(), method: 'GET', url: '/levelcalinfo/1001', headers: 'std',
     result: same({ levelcal: 820, daylevelcal: 40, weeklevelcal: 160, monthlevelcal: 410, uavatar: 'demo-1001', name: 'Asha' }),
@@ -225,18 +232,18 @@ const rows: Row[] = [
     values: { id: '1001' }, result: same({}), failure: 'Post fail',
   },
   {
-    name: 'checkemailexist', call: () => api.checkemailexist('asha.g@gmail.test', idToken('asha.g@gmail.test')),
+    name: 'checkemailexist', call: async () => api.checkemailexist('asha.g@gmail.test', await idToken('asha.g@gmail.test')),
     method: 'POST', url: '/isgmailexist/', headers: 'std', body: [['email', 's'], ['id', 's'], ['idtoken', 's']],
     result: like({ isidmail: false, ismail: false, ismailblock: false }), failure: 'Post fail',
   },
   {
-    name: 'create_Googlelogin', call: () => api.create_Googlelogin('asha.g@gmail.test', idToken('asha.g@gmail.test')),
+    name: 'create_Googlelogin', call: async () => api.create_Googlelogin('asha.g@gmail.test', await idToken('asha.g@gmail.test')),
     method: 'POST', url: '/isgmaillogin/', headers: 'std', body: [['id', 's'], ['email', 's'], ['idtoken', 's']],
     result: isUndefined, failure: 'Post fail',
   },
   { name: 'create_Googlelogout', call: () => api.create_Googlelogout(), method: 'POST', url: '/gmaillogout/', headers: 'std', body: [['id', 's']], result: isUndefined, failure: 'Post fail' },
   {
-    name: 'create_Googledevicechange', call: () => api.create_Googledevicechange('expert1005@mail.vortelu.local', idToken('expert1005@mail.vortelu.local')),
+    name: 'create_Googledevicechange', call: async () => api.create_Googledevicechange('expert1005@mail.vortelu.local', await idToken('expert1005@mail.vortelu.local')),
     method: 'POST', url: '/devicechange/', headers: 'std', body: [['id', 's'], ['email', 's'], ['idtoken', 's']],
     result: isUndefined, failure: 'Post fail',
   },
@@ -352,7 +359,7 @@ const rows: Row[] = [
     method: 'POST', url: '/freeexpertprofile/', headers: 'std', body: [['topic', 's'], ['language', 's'], ['sortby', 's']], values: { topic: '', language: '', sortby: '0' },
     result: (r) => {
       const list = r as Array<{ user: string; exrating: string }>;
-      expect(list.map((e) => [e.user, e.exrating])).toEqual([['1005', '4.5'], ['1006', '4.5'], ['1007', '4.5'], ['1008', '0.0']]);
+      expect(list.map((e) => [e.user, e.exrating])).toEqual([['1005', '4.5'], ['1006', '4.5'], ['1007', '4.5'], ['1010', '4.0'], ['1008', '0.0']]);
       expect(list[0]).toMatchObject({ exname: 'PriyaSpeaks', extotalrating: '92', sessions: '340', exaudioprice: 8, exvideoprice: 15, exis_online: false, exlevelcal: '2310' });
     },
     failure: 'Post fail',
@@ -560,12 +567,15 @@ describe('answers the routines refuse on their shape', () => {
     expect(prefs.getString('token')).toBe(tokenOf(1001));
   });
 
-  it('purchaseApi takes a repeated purchase token (405) as accepted, crediting once', async () => {
+  it('purchaseApi takes a repeated purchase token (405) as accepted, crediting once; a token the store never sold is refused', async () => {
     const coins = () => backend.db.prepare('SELECT coins FROM users WHERE id = 1001').pluck().get();
     const before = coins() as number;
-    await expect(api.purchaseApi('1001', 'o1', 'newcoinsk1', 'p1', 't1')).resolves.toBe(true);
-    await expect(api.purchaseApi('1001', 'o1', 'newcoinsk1', 'p1', 't1')).resolves.toBe(true);
-    expect(backend.test.ledger.filter((e) => e.path === '/purchase/').map((e) => e.status)).toEqual([200, 405]);
+    sell('newcoinsk1');
+    const { orderid, purchasetoken } = sold();
+    await expect(api.purchaseApi('1001', orderid, 'newcoinsk1', orderid, purchasetoken)).resolves.toBe(true);
+    await expect(api.purchaseApi('1001', orderid, 'newcoinsk1', orderid, purchasetoken)).resolves.toBe(true);
+    await expect(api.purchaseApi('1001', 'GPA.1', 'newcoinsk1', 'GPA.1', 'made-up')).resolves.toBe(false);
+    expect(backend.test.ledger.filter((e) => e.path === '/purchase/').map((e) => e.status)).toEqual([200, 405, 400]);
     expect(coins()).toBe(before + 1000);
   });
 });

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { plainRoute, type RouteEntry } from '@/base/navigator';
+import { idRoute, plainRoute, type RouteEntry } from '@/base/navigator';
 import { lazyScreen } from '@/ui/lazyScreen';
 
 // The expert feature's routes. A name whose screen is not built yet opens
@@ -46,6 +46,20 @@ export interface ExpertsRouteArguments {
   '/freelancerfaq': undefined;
 }
 
+// The directory, the favourites, the public profile and the badge list: one chunk.
+const chunk = () => import('./chunk');
+const FreelancerListing = lazyScreen(() => chunk().then((m) => m.FreelancerListing));
+const FavoriteListing = lazyScreen(() => chunk().then((m) => m.FavoriteListing));
+const Description = lazyScreen(() => chunk().then((m) => m.Description));
+const BadgeDetails = lazyScreen(() => chunk().then((m) => m.BadgeDetails));
+
+const directoryRoutes: readonly RouteEntry[] = [
+  plainRoute('/freelancer', () => createElement(FreelancerListing), FreelancerListing.preload),
+  plainRoute('/freelancerfavorite', () => createElement(FavoriteListing)),
+  idRoute('/description', (id) => createElement(Description, { expertId: id })),
+  plainRoute('badges', () => createElement(BadgeDetails)),
+];
+
 // The application (Verify ID, ID photo, audio answer, review status) and the two block pages: one chunk.
 const application = () => import('./application/chunk');
 const FreelancerReview = lazyScreen(() => application().then((m) => m.FreelancerReview));
@@ -64,4 +78,14 @@ const applicationRoutes: readonly RouteEntry[] = [
   plainRoute('userblockedbyexpert', () => createElement(ExpertTalkBlockScreen), ExpertTalkBlockScreen.preload),
 ];
 
-export const expertsRoutes: readonly RouteEntry[] = [...applicationRoutes];
+// The expert's own page and the expert profile editor: one chunk.
+const own = () => import('./own/chunk');
+const Freelancer_profile = lazyScreen(() => own().then((m) => m.Freelancer_profile));
+const FreelancerEditProfile = lazyScreen(() => own().then((m) => m.FreelancerEditProfile));
+
+const ownRoutes: readonly RouteEntry[] = [
+  plainRoute('/freelancer_profile', () => createElement(Freelancer_profile), Freelancer_profile.preload),
+  plainRoute('/edit-profile', () => createElement(FreelancerEditProfile), FreelancerEditProfile.preload),
+];
+
+export const expertsRoutes: readonly RouteEntry[] = [...applicationRoutes, ...directoryRoutes, ...ownRoutes];
