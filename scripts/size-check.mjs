@@ -33,10 +33,13 @@ export async function buildApp(mode = 'production') {
   const collect = (worker) => ({
     name: 'chunk-contents',
     generateBundle(_options, bundle) {
-      for (const c of Object.values(bundle)) {
-        if (c.type !== 'chunk') continue;
+      const all = Object.values(bundle).filter((c) => c.type === 'chunk');
+      // a chunk a lazy import loads, also when it holds more than the imported module (a group of the launch's code)
+      const imported = new Set(all.flatMap((c) => c.dynamicImports));
+      for (const c of all) {
         const modules = Object.entries(c.modules).map(([id, m]) => [fromRoot(id), m.renderedLength]);
-        chunks.push({ file: c.fileName, lazyEntry: c.isDynamicEntry, worker, facade: c.facadeModuleId ? fromRoot(c.facadeModuleId) : null, modules: modules.sort((a, b) => b[1] - a[1]) });
+        const target = c.facadeModuleId ?? c.moduleIds.find((id) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0) ?? null;
+        chunks.push({ file: c.fileName, lazyEntry: c.isDynamicEntry || imported.has(c.fileName), worker, facade: target ? fromRoot(target) : null, modules: modules.sort((a, b) => b[1] - a[1]) });
       }
     },
   });
