@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 // @ts-expect-error a plain script module without types
@@ -49,7 +49,8 @@ export function measureSize(dir: string, chunks: BuiltChunk[]): SizeResult {
     else css += gz(f);
   }
   const lazy: LazyChunk[] = chunks
-    .filter((c) => !first.has(c.file))
+    // a worker's own nested worker the build bundles but never writes (nothing loads it) is no chunk of the app
+    .filter((c) => !first.has(c.file) && existsSync(join(dir, c.file)))
     .map((c) => ({ file: c.file, gzip: gz(c.file), facade: c.facade, screen: isScreenChunk(c) as boolean, contents: contentsOf(c.modules) as Array<[string, number]> }))
     .sort((a, b) => b.gzip - a.gzip);
   if (lazy.length === 0) throw new Error('the build has no lazily loaded chunk');
