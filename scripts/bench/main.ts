@@ -165,7 +165,7 @@ ${r.callers} concurrent random callers on loopback: connect, pair, offer and ans
 `,
 });
 
-type StartupSummary = { build: string; appMs: Summary; floorMs: Summary; requests: number; ratio: number; trace: { runs: number; app: Breakdown; floor: Breakdown } };
+type StartupSummary = { build: string; appMs: Summary; floorMs: Summary; bareMs: Summary; requests: number; ratio: number; trace: { runs: number; app: Breakdown; floor: Breakdown } };
 
 const startupPart = part<StartupSummary>({
   name: 'startup',
@@ -182,6 +182,7 @@ const startupPart = part<StartupSummary>({
         build: 'production',
         appMs,
         floorMs,
+        bareMs: summarize(startup.runs.map((r) => r.bare)),
         requests: startup.runs[0]?.requests ?? 0,
         ratio: appMs.median / floorMs.median,
         trace: { runs: startup.traces.length, app: medianBreakdown(startup.traces.map((t) => t.app)), floor: medianBreakdown(startup.traces.map((t) => t.floor)) },
@@ -194,6 +195,8 @@ From navigation to the home screen shown for a signed-in user, in the ${r.build}
 | | app | floor | ratio | goal |
 |---|---|---|---|---|
 | ms | ${range(r.appMs, 0)} | ${range(r.floorMs, 0)} | ${f(r.ratio)} | ≤ 1.50 |
+
+The floor's page is handed the requests by the driver after it has loaded, so it carries the driver's round trips to the page; the same page sending them from its own script as it loads takes ${range(r.bareMs, 0)} ms (the app against it: ${f(r.appMs.median / r.bareMs.median)}).
 
 Where the time goes, from Chromium's performance trace of ${r.trace.runs} more launches (medians; tracing slows the page, so its totals run above the figures above): script, rendering and other are the CPU time of the page's main thread (JavaScript; styles, layout and paint; HTML, loading and the task loop), waiting is the time with requests in flight and nothing to run on it, and workers' script the JavaScript of its workers (the local store's engine).
 
@@ -259,7 +262,7 @@ ${r.purchases.toLocaleString('en')} pending purchases stored one by one through 
 `,
 });
 
-type WalletSummary = { build: string; appMs: Summary; dialogMs: Summary; floorMs: Summary; ratio: number; appRequests: string[]; floorRequests: string[] };
+type WalletSummary = { build: string; appMs: Summary; dialogMs: Summary; floorMs: Summary; ratio: number; appRequests: string[]; floorRequests: string[]; arrivalsMs: number[] };
 
 const walletPart = part<WalletSummary>({
   name: 'wallet',
@@ -272,7 +275,9 @@ const walletPart = part<WalletSummary>({
       const w: WalletResult = await measureWallet(ctx.browser!, backend, RUNS);
       const appMs = summarize(w.runs.map((r) => r.app));
       const floorMs = summarize(w.runs.map((r) => r.floor));
-      return { build: 'production', appMs, dialogMs: summarize(w.runs.map((r) => r.dialog)), floorMs, ratio: appMs.median / floorMs.median, appRequests: w.appRequests, floorRequests: w.floorRequests };
+      // each request's arrival after the tap, as the median over the runs
+      const arrivalsMs = w.appRequests.map((_, k) => summarize(w.runs.map((r) => r.arrivals[k] ?? NaN)).median);
+      return { build: 'production', appMs, dialogMs: summarize(w.runs.map((r) => r.dialog)), floorMs, ratio: appMs.median / floorMs.median, appRequests: w.appRequests, floorRequests: w.floorRequests, arrivalsMs };
     }),
   section: (r) => `## Wallet
 
@@ -283,7 +288,7 @@ A coin purchase on the purchase page, in the ${r.build} build: from the tap on "
 | ms to the raised balance | ${range(r.appMs, 0)} | ${range(r.floorMs, 0)} | ${f(r.ratio)} |
 | ms to the success dialog | ${range(r.dialogMs, 0)} | | |
 
-The app's requests: ${r.appRequests.map((x) => `\`${x}\``).join(', ')}; the floor's: ${r.floorRequests.map((x) => `\`${x}\``).join(', ')}.
+The app's requests, each with the ms after the tap at which it reached the backend (medians), then the balance on screen: ${r.appRequests.map((x, k) => `\`${x}\` ${f(r.arrivalsMs[k], 0)}`).join(', ')}, balance ${f(r.appMs.median, 0)}. The floor's requests: ${r.floorRequests.map((x) => `\`${x}\``).join(', ')}.
 `,
 });
 

@@ -15,6 +15,12 @@ export interface StartupRun {
   app: number;
   /** ms from navigation to a blank page of the same server having sent the same requests from a bare script. */
   floor: number;
+  /**
+   * The same, with the requests sent by the blank page's own script as it is
+   * parsed: the floor waits for the driver to hand them over (its round
+   * trips to the page), this one does not.
+   */
+  bare: number;
   requests: number;
 }
 
@@ -40,14 +46,22 @@ const windDown = () => new Promise((r) => setTimeout(r, WIND_DOWN_MS));
 const HOME = '__home';
 const DONE = '__done';
 
-/** The blank page of the floor: it sends the given requests, all at once, and marks when every answer is in. */
+/**
+ * The blank page of the floor: it sends the given requests, all at once, and
+ * marks when every answer is in. The requests come from the driver in a
+ * message, or, when its address carries them after "#", at once from its own
+ * script.
+ */
 export const blankPage = `<!doctype html><meta charset="utf-8"><title>blank</title><script>
-addEventListener('message', async (e) => {
-  const reqs = e.data;
+const send = async (reqs) => {
   await Promise.all(reqs.map((r) => fetch(r.url, { method: r.method, headers: r.headers, body: r.method === 'POST' ? r.body : undefined }).then((a) => a.arrayBuffer())));
-  window.${DONE} = performance.timeOrigin + performance.now();
+  const now = performance.now();
+  window.${DONE} = performance.timeOrigin + now;
   performance.mark('${DONE}');
-});
+  console.debug('${DONE}', now);
+};
+if (location.hash.length > 1) send(JSON.parse(decodeURIComponent(location.hash.slice(1))));
+addEventListener('message', (e) => send(e.data));
 </script>`;
 
 /** Runs `body` on `page` under a Chromium performance trace when `traced`; answers the trace's events. */
@@ -113,11 +127,21 @@ async function launchOnce(browser: Browser, context: BrowserContext, backend: St
   });
   await blank.close();
   await windDown();
+  // the same requests, sent by the page itself as it loads (untraced)
+  let bare = 0;
+  if (!traced) {
+    const page2 = await context.newPage();
+    const done = shownAt(page2, DONE);
+    await page2.goto(`${backend.url}${BLANK}#${encodeURIComponent(JSON.stringify(reqs))}`, { waitUntil: 'commit' });
+    bare = await done;
+    await page2.close();
+    await windDown();
+  }
   const trace =
     appTrace && floorTrace
       ? { app: breakdown(appTrace, `${backend.url}/`, HOME, backend.url), floor: breakdown(floorTrace, backend.url + BLANK, DONE, backend.url) }
       : null;
-  return { run: { app, floor, requests: reqs.length }, trace };
+  return { run: { app, floor, bare, requests: reqs.length }, trace };
 }
 
 /**

@@ -9,6 +9,8 @@ export interface WalletRun {
   dialog: number;
   /** ms for a bare page to send the same requests one after the other and write the new balance. */
   floor: number;
+  /** ms from the tap to each of the app's requests arriving at the backend, in order. */
+  arrivals: number[];
 }
 
 export interface WalletResult {
@@ -54,6 +56,8 @@ export const WALLET_BARE = '/bench-wallet.html';
 
 interface Ledger {
   seq: number;
+  /** epoch ms of the request's arrival */
+  at: number;
   method: string;
   path: string;
   headers: Record<string, string>;
@@ -93,7 +97,7 @@ const watchPurchase = `(() => {
 })()`;
 
 /** One purchase on the app's purchase page (open, its packs shown): tap, sheet, "Complete purchase", the raised balance, the dialog closed. */
-async function appPurchase(page: Page): Promise<{ app: number; dialog: number }> {
+async function appPurchase(page: Page): Promise<{ app: number; dialog: number; tap: number }> {
   await page.evaluate(() => (window as unknown as { __watchNext(): void }).__watchNext());
   await page.locator(`button[data-product="${PACK}"]`).click();
   const sheet = page.getByRole('dialog', { name: 'Store purchase' });
@@ -104,7 +108,7 @@ async function appPurchase(page: Page): Promise<{ app: number; dialog: number }>
   const alert = page.locator('.alert-dialog');
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });
-  return { app: raised - tap, dialog: dialog - tap };
+  return { app: raised - tap, dialog: dialog - tap, tap };
 }
 
 /**
@@ -126,7 +130,7 @@ export async function measureWallet(browser: Browser, backend: Started, runs: nu
     for (let i = -1; i < runs; i++) {
       let since = await lastSeq(backend);
       await page.bringToFront();
-      const app = await appPurchase(page);
+      const { tap, ...app } = await appPurchase(page);
       // the requests of the purchase, once the page is quiet again
       await page.waitForTimeout(300);
       const sent = await ledgerSince(backend, since);
@@ -152,7 +156,7 @@ export async function measureWallet(browser: Browser, backend: Started, runs: nu
       if (i === -1) {
         out.appRequests = sent.map((e) => `${e.method} ${e.path}`);
         out.floorRequests = (await ledgerSince(backend, since)).map((e) => `${e.method} ${e.path}`);
-      } else out.runs.push({ ...app, floor });
+      } else out.runs.push({ ...app, floor, arrivals: sent.map((e) => e.at - tap) });
     }
     return out;
   } finally {
