@@ -3,14 +3,13 @@
  * change of the text. Answers may arrive in any order: each one counts only
  * while the field still holds the text it was asked for, so the taken flag
  * always belongs to the current text (unknown until its answer). Every answer
- * is reported, so the form can validate again; a failed check changes
- * nothing and reports nothing.
+ * is reported, so the form can validate again (a form that has gone
+ * ignores the report); a failed check changes nothing and reports nothing.
  */
 export class NameCheck {
   private text = '';
   private known: { text: string; taken: boolean | null } | null = null;
   private readonly asking = new Map<string, Promise<void>>();
-  private closed = false;
 
   constructor(
     private readonly ask: (name: string) => Promise<boolean | null>,
@@ -40,15 +39,9 @@ export class NameCheck {
     return this.known?.text === text ? this.known.taken : null;
   }
 
-  /** The form went away: answers still on their way change nothing. */
-  close(): void {
-    this.closed = true;
-  }
-
   private start(text: string): Promise<void> {
     const running = this.ask(text).then(
       (taken) => {
-        if (this.closed) return;
         if (this.text === text) this.known = { text, taken };
         this.onAnswer();
       },

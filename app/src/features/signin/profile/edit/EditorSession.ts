@@ -49,6 +49,8 @@ export class EditorSession extends ChangeNotifier {
   private created = false;
   private submitting = false;
   private closed = false;
+  /** Which load is the newest: an older one's answers are dropped. */
+  private loads = 0;
 
   constructor(
     private readonly user: User,
@@ -71,19 +73,26 @@ export class EditorSession extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The one load of this opening; a failed request leaves the waiting view (the back arrow still closes the page). */
+  /**
+   * The load of this opening (again when the page is shown anew); a failed
+   * request leaves the waiting view (the back arrow still closes the page).
+   */
   async load(): Promise<void> {
+    const load = ++this.loads;
+    this.closed = false;
     this.creating = this.user.isLogin !== true;
     let form: LearnerForm;
+    let topics: readonly (string | null)[];
     if (this.creating) {
-      this.topicChoices = offered(await this.api.gettopiclist());
+      topics = await this.api.gettopiclist();
       form = emptyForm(idSeed(this.userId));
     } else {
       form = formOf(await this.api.get_user_data(this.userId), idSeed(this.userId));
-      this.topicChoices = offered(await this.api.gettopiclist());
+      topics = await this.api.gettopiclist();
     }
     const picture = await getSvgCode(form.seed).catch(() => null);
-    if (this.closed) return;
+    if (this.closed || load !== this.loads) return;
+    this.topicChoices = offered(topics);
     this.form = form;
     this.picture = picture;
     this.loaded = true;
@@ -206,10 +215,9 @@ export class EditorSession extends ChangeNotifier {
     }
   }
 
-  /** The page went away: late answers change nothing. */
+  /** The page went away: late answers change nothing (until a new `load`, when the page shows again). */
   dispose(): void {
     this.closed = true;
-    this.names.close();
   }
 }
 
