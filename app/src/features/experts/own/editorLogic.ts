@@ -1,5 +1,6 @@
 import type { expertRegister, T1Model } from '@/core/api';
 import { joinPicks, picksFromText } from '@/ui/profileForm';
+import type { ProfileFormValues } from '@/ui/ProfileFormSession';
 
 // The expert profile editor's own rules: prices and their bounds, the form
 // filled from a stored profile, the field messages and the request values.
@@ -26,21 +27,11 @@ export function priceRules(u: PriceFields): PriceRules {
   };
 }
 
-/** Everything the form holds. */
-export interface ProfileForm {
-  nickname: string;
-  tagline: string;
-  description: string;
-  country: string | null;
-  countrycode: string | null;
-  languages: readonly string[];
-  topics: readonly string[];
-  audio: boolean;
-  video: boolean;
+/** Everything the form holds: the fields every profile form has, and the two prices. */
+export interface ProfileForm extends ProfileFormValues {
   /** The prices as they will be sent: a stored one outside the bounds stays as it is until its slider moves. */
   audioPrice: number;
   videoPrice: number;
-  seed: string;
 }
 
 /** A new profile's form: empty, audio calls allowed, video calls not, the default prices. */

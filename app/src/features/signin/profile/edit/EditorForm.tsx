@@ -1,19 +1,19 @@
 import { Language } from '@/core/constants';
 import { primaryColor } from '@/features/experts';
 import type { AvatarPicture } from '@/ui/avatar';
-import { CountryField, type PickedCountry } from '@/ui/countryPicker';
 import { LegalLinks } from '@/ui/LegalLinks';
-import { AvatarRefresh, PicksField } from '@/ui/ProfileFormParts';
+import { ProfileFormFields, type ProfileFieldHandlers } from '@/ui/ProfileFormFields';
+import { AvatarRefresh } from '@/ui/ProfileFormParts';
 import { blurOutsideFields, type ProfileFieldErrors } from '@/ui/profileFields';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { ShimmerBars } from '@/ui/Shimmer';
 import { Switch } from '@/ui/Switch';
-import { TextFormField } from '@/ui/TextFormField';
 import { profileBar } from '../logic';
 import type { LearnerForm } from './editorLogic';
 
 const NICKNAME_NOTE = '*Type a meaningful nick name. Your nickname will be displayed to the users and experts.Once selected cannot be changed in future.';
+const classes = { block: 'up-field', heading: 'up-field-title', note: 'up-note' };
 
 function EditorBar() {
   return <AppBar title={<span className="up-title">Edit Profile</span>} background={profileBar} />;
@@ -34,21 +34,13 @@ export function EditorLoading() {
   );
 }
 
-export interface EditorFormProps {
+export interface EditorFormProps extends ProfileFieldHandlers {
   creating: boolean;
   form: LearnerForm;
   errors: ProfileFieldErrors;
   picture: AvatarPicture | null;
-  topicChoices: readonly string[];
-  saving: boolean;
-  onNickname(text: string): void;
-  onTagline(text: string): void;
-  onDescription(text: string): void;
-  onCountry(c: PickedCountry): void;
-  onLanguage(name: string): void;
-  onDeleteLanguage(index: number): void;
-  onTopic(name: string): void;
-  onDeleteTopic(index: number): void;
+  suggestions: readonly string[];
+  busy: boolean;
   onAudio(on: boolean): void;
   onVideo(on: boolean): void;
   onRefreshAvatar(): void;
@@ -63,7 +55,7 @@ export interface EditorFormProps {
 export function EditorForm(p: EditorFormProps) {
   const f = p.form;
   return (
-    <ProgressOverlay inAsyncCall={p.saving}>
+    <ProgressOverlay inAsyncCall={p.busy}>
       <Scaffold
         backgroundColor="#FFFFFF"
         appBar={<EditorBar />}
@@ -82,54 +74,13 @@ export function EditorForm(p: EditorFormProps) {
                   <AvatarRefresh picture={p.picture} size={140} onRefresh={p.onRefreshAvatar} color={primaryColor} />
                 </div>
               </div>
-              {p.creating ? (
-                <section className="up-field">
-                  <h3 className="up-field-title">Nickname</h3>
-                  <p className="up-note">(This will keep your identity anonymous)</p>
-                  <TextFormField ariaLabel="Nickname" value={f.nickname} onChange={p.onNickname} maxLength={20} keyboard="name" error={p.errors.nickname} />
-                  <p className="up-note">{NICKNAME_NOTE}</p>
-                </section>
-              ) : null}
-              <section className="up-field">
-                <h3 className="up-field-title">Country</h3>
-                <CountryField code={f.countrycode} name={f.country} onPicked={p.onCountry} />
-              </section>
-              <section className="up-field">
-                <h3 className="up-field-title">Tagline</h3>
-                <TextFormField ariaLabel="Tagline" value={f.tagline} onChange={p.onTagline} maxLength={80} minLines={1} maxLines={3} keyboard="multiline" error={p.errors.tagline} />
-              </section>
-              <section className="up-field">
-                <h3 className="up-field-title">Description</h3>
-                <TextFormField ariaLabel="Description" value={f.description} onChange={p.onDescription} minLines={1} maxLines={5} keyboard="multiline" error={p.errors.description} />
-              </section>
-              <PicksField
-                heading={<h3 className="up-field-title">Languages</h3>}
-                emptyText="Select Languages you can speak "
-                items={f.languages}
-                onDelete={p.onDeleteLanguage}
-                title="Select a Language"
-                options={Language.languages}
-                searchLabel="Search a language"
-                onPick={p.onLanguage}
-              />
-              <PicksField
-                heading={<h3 className="up-field-title">Topics</h3>}
-                emptyText="Enter the Topics below to add"
-                items={f.topics}
-                onDelete={p.onDeleteTopic}
-                title="Select a Topic"
-                options={p.topicChoices}
-                searchLabel="Search a Topic"
-                onPick={p.onTopic}
-              />
-              <div className="up-switch-row">
-                <span className="up-field-title">Allow Audio Call</span>
-                <Switch label="Allow Audio Call" checked={f.audio} onChange={p.onAudio} height={34} activeColor={primaryColor} />
-              </div>
-              <div className="up-switch-row">
-                <span className="up-field-title">Allow Video Call</span>
-                <Switch label="Allow Video Call" checked={f.video} onChange={p.onVideo} height={34} activeColor={primaryColor} />
-              </div>
+              <ProfileFormFields {...p} nicknameNote={NICKNAME_NOTE} languages={Language.languages} classes={classes} />
+              {(['Audio', 'Video'] as const).map((kind) => (
+                <div key={kind} className="up-switch-row">
+                  <span className="up-field-title">{`Allow ${kind} Call`}</span>
+                  <Switch label={`Allow ${kind} Call`} checked={kind === 'Audio' ? f.audio : f.video} onChange={kind === 'Audio' ? p.onAudio : p.onVideo} height={34} activeColor={primaryColor} />
+                </div>
+              ))}
               <button type="submit" className="up-submit">
                 Submit
               </button>

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '@/base/navigator';
-import { useNotifier } from '@/base/notifier';
 import { useReadUser } from '@/core/user';
 import { prefs } from '@/platform/prefs';
 import { errorDialogue } from '@/ui/errorDialogue';
+import { profileFormHandlers, useProfileFormSession } from '@/ui/ProfileFormSession';
 import { EditorForm, EditorLoading } from './EditorForm';
 import { EditorSession } from './EditorSession';
 import '../profile.css';
@@ -17,34 +16,18 @@ export function UserProfileEdit() {
   const nav = useNavigator();
   const route = useRoute();
   const user = useReadUser();
-  const [session] = useState(() => new EditorSession(user, prefs.getString('userId') ?? ''));
-  useNotifier(session);
-  useEffect(() => {
-    session.load().catch(() => {});
-    return () => session.dispose();
-  }, [session]);
+  const s = useProfileFormSession(() => new EditorSession(user, prefs.getString('userId') ?? ''));
 
-  if (!session.loaded) return <EditorLoading />;
-  const s = session;
+  if (!s.loaded) return <EditorLoading />;
   return (
     <EditorForm
       creating={s.creating}
       form={s.form}
       errors={s.errors}
       picture={s.picture}
-      topicChoices={s.topicChoices}
-      saving={s.saving}
-      onNickname={(t) => s.setNickname(t)}
-      onTagline={(t) => s.setTagline(t)}
-      onDescription={(t) => s.setDescription(t)}
-      onCountry={(c) => s.pickCountry(c)}
-      onLanguage={(n) => s.pickLanguage(n)}
-      onDeleteLanguage={(i) => s.deleteLanguage(i)}
-      onTopic={(n) => s.pickTopic(n)}
-      onDeleteTopic={(i) => s.deleteTopic(i)}
-      onAudio={(on) => s.setAudio(on)}
-      onVideo={(on) => s.setVideo(on)}
-      onRefreshAvatar={() => void s.refreshAvatar()}
+      suggestions={s.suggestions}
+      busy={s.busy}
+      {...profileFormHandlers(s)}
       onSubmit={() =>
         void s.submit({
           dialog: (message) => errorDialogue(message, { navigator: nav }),

@@ -1,23 +1,12 @@
 import type { GetUser, UserRegister } from '@/core/api';
 import { joinPicks, picksFromText } from '@/ui/profileForm';
+import type { ProfileFormValues } from '@/ui/ProfileFormSession';
 
 // The learner profile editor's own rules: the form, filled from a stored
 // profile, and the values both save requests take.
 
-/** Everything the form holds. */
-export interface LearnerForm {
-  /** The nickname as typed (while creating) or as stored (edit mode sends it back unchanged). */
-  nickname: string;
-  tagline: string;
-  description: string;
-  country: string | null;
-  countrycode: string | null;
-  languages: readonly string[];
-  topics: readonly string[];
-  audio: boolean;
-  video: boolean;
-  seed: string;
-}
+/** Everything the learner form holds: the fields every profile form has. */
+export type LearnerForm = ProfileFormValues;
 
 /** A new profile's form: empty, audio calls allowed, video calls not. */
 export function emptyForm(seed: string): LearnerForm {
