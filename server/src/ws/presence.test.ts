@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Client } from './socketTestClient';
+import { until, type Client } from './socketTestClient';
 import { testBackend } from '../testBackend';
 
 const ASHA = 1001;
@@ -24,13 +24,6 @@ async function get(path: string, user: number): Promise<unknown> {
 const post = (path: string, user: number | null, body: unknown) => t.request('POST', path, user, body);
 
 const expertOnline = async (id: number) => ((await get(`/expertonlinecheck/${id}/`, ASHA)) as { is_online: boolean }).is_online;
-const until = async (check: () => Promise<boolean> | boolean) => {
-  const deadline = Date.now() + 2000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('never happened');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
 
 
 describe('presence sockets', () => {
@@ -55,6 +48,24 @@ describe('presence sockets', () => {
     // reported offline: a call no longer rings on the socket that is still open
     const caller = await as(ASHA, `/ws/usertoexpertsignal/audio/${JOHN}/{me}/`);
     expect(await caller.next()).toEqual({ type: 'expertbusy', data: {} });
+  });
+
+  // A screen that keeps its own presence socket may leave it open and later only report the user offline.
+  it.each([
+    ['friend', friendPresence, '/useroffline/', '/ws/usertofriendsignal/audio', 'friendbusy'],
+    ['expert', expertPresence, '/expertoffline/', '/ws/usertoexpertsignal/audio', 'expertbusy'],
+  ] as const)('%s: the offline report stops alerts on the socket still open; a newer socket then replaces it with "bye"', async (_role, presence, offline, callPath, busy) => {
+    const older = await presence(RAVI);
+    await get(`${offline}${RAVI}/`, RAVI);
+    const first = await as(ASHA, `${callPath}/${RAVI}/{me}/`);
+    expect(await first.next()).toEqual({ type: busy, data: {} });
+    await older.quiet();
+
+    const newer = await presence(RAVI);
+    expect(await older.next()).toEqual({ type: 'bye', data: {} });
+    await as(MEERA, `${callPath}/${RAVI}/{me}/`);
+    expect(await newer.next()).toEqual({ type: 'notification', data: { from: String(MEERA), to: String(RAVI), calltype: 'audio' } });
+    await older.quiet();
   });
 
   it('a newer socket of the same user and role replaces the older one, which is told "bye"', async () => {
