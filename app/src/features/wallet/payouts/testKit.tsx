@@ -76,10 +76,11 @@ export async function openPayoutPage(page: { name: string } | (() => ReactNode),
   });
   nav.transitionScale = 0;
   navigatorKeyMain.currentState = nav;
-  if (typeof page !== 'function') await routeTable.find((e) => e.name === page.name)?.preload?.();
+  const named = typeof page === 'function' ? null : page.name;
+  if (named !== null) await routeTable.find((e) => e.name === named)?.preload?.();
   void nav.push(pageRoute(() => <div>Home</div>, { name: 'homescreen2/' }));
-  if (typeof page === 'function') void nav.push(pageRoute(page));
-  else void nav.pushNamed(page.name as never);
+  if (named === null) void nav.push(pageRoute(page as () => ReactNode));
+  else void nav.pushNamed(named as never, undefined as never);
   await act(async () => {
     render(
       <UserProvider user={user}>
