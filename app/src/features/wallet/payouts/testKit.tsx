@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { config } from '@/config';
 import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
@@ -9,6 +9,7 @@ import { clock, systemClock } from '@/platform/clock';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import { RouteGenerator, routeTable } from '@/routes';
 import { ToastHost, toasts } from '@/ui/toast';
+import { pullToRefresh as pull } from '@/test/gestures';
 import { ScriptedBackend, settle as settleRounds, type Script } from '@/test/scriptedBackend';
 import { transaction_apis } from '../transactions/transaction_apis';
 
@@ -105,14 +106,7 @@ export function topPage(): HTMLElement {
 }
 
 /** Pulls the page down past the trigger and lets go. */
-export async function pullToRefresh(): Promise<void> {
-  const scroller = document.querySelector('.refresh-scroll')!;
-  fireEvent.pointerDown(scroller, { pointerId: 7, clientY: 10 });
-  fireEvent.pointerMove(scroller, { pointerId: 7, clientY: 60 });
-  fireEvent.pointerMove(scroller, { pointerId: 7, clientY: 130 });
-  fireEvent.pointerUp(scroller, { pointerId: 7, clientY: 130 });
-  await settle();
-}
+export const pullToRefresh = () => pull(settle);
 
 export function closePayoutPage(): void {
   vi.unstubAllGlobals();
