@@ -78,4 +78,14 @@ const applicationRoutes: readonly RouteEntry[] = [
   plainRoute('userblockedbyexpert', () => createElement(ExpertTalkBlockScreen), ExpertTalkBlockScreen.preload),
 ];
 
-export const expertsRoutes: readonly RouteEntry[] = [...applicationRoutes, ...directoryRoutes];
+// The expert's own page and the expert profile editor: one chunk.
+const own = () => import('./own/chunk');
+const Freelancer_profile = lazyScreen(() => own().then((m) => m.Freelancer_profile));
+const FreelancerEditProfile = lazyScreen(() => own().then((m) => m.FreelancerEditProfile));
+
+const ownRoutes: readonly RouteEntry[] = [
+  plainRoute('/freelancer_profile', () => createElement(Freelancer_profile), Freelancer_profile.preload),
+  plainRoute('/edit-profile', () => createElement(FreelancerEditProfile), FreelancerEditProfile.preload),
+];
+
+export const expertsRoutes: readonly RouteEntry[] = [...applicationRoutes, ...directoryRoutes, ...ownRoutes];
