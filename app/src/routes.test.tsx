@@ -67,7 +67,7 @@ describe('typed route names', () => {
   });
 
   it.each([
-    ['/home', undefined],
+    ['/profile', undefined],
     ['freelancershare', '42'],
     ['chatpage', new LearnerChattingScreen(7, 1002)],
     ['freelancer_textview', new FreelancerTextView('Tip', 'A tip', 'Speak slowly.')],
