@@ -11,6 +11,7 @@ import { FakeGoogleSignIn, googleSignIn, type GoogleSignIn } from '@/platform/go
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import { FakeRecorderFactory, recorder, type RecorderFactory } from '@/platform/recorder';
 import { RouteGenerator, routeTable } from '@/routes';
+import { loadAvatarGenerator } from '@/ui/avatar';
 import { ScriptedBackend, settle as settleAll, type Script } from '@/test/scriptedBackend';
 import { ToastHost, toasts } from '@/ui/toast';
 import { SignInSheet } from '../index';
@@ -131,8 +132,9 @@ export async function openProfilePage(name: RouteName, options: OpenOptions = {}
 
   const user = new User();
   Object.assign(user, { isLogin: true, isSignin: true, successfulCalls: 120, ...options.user });
-  // The pages' code is loaded first, so each shows at once (also under fake timers).
-  await Promise.all([...['/UserProfile', '/edit-userprofile'].map((n) => routeTable.find((e) => e.name === n)?.preload?.()), SignInSheet.preload()]);
+  // The pages' code and the avatar generator are loaded first, so each page shows at once (also under fake timers
+  // and on a busy machine).
+  await Promise.all([...['/UserProfile', '/edit-userprofile'].map((n) => routeTable.find((e) => e.name === n)?.preload?.()), SignInSheet.preload(), loadAvatarGenerator()]);
   const nav = new NavigatorState((settings) => RouteGenerator.generateRoute(settings));
   nav.transitionScale = 0;
   navigatorKeyMain.currentState = nav;
