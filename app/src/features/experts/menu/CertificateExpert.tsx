@@ -1,0 +1,50 @@
+import { useRef } from 'react';
+import { config } from '@/config';
+import { getExpertCertificateDetails } from '@/core/api';
+import { useReadUser } from '@/core/user';
+import { ProgressOverlay } from '@/ui/ProgressOverlay';
+import { usePictureFile } from '@/ui/savedPicture';
+import { Scaffold } from '@/ui/Scaffold';
+import { useLoadOnShow } from '@/ui/useLoadOnShow';
+import { CERTIFICATE_FILE, certificateDetails, certificateShareText, SAVE_FAILED } from './logic';
+import css from './menu.module.css';
+import { Certificate, GradientButton, MenuBar, Waiting } from './views';
+
+/**
+ * The expert's certificate of sessions mentored (route "expertcertificate"):
+ * the name, the sessions rounded down to a multiple of 50 and the badges,
+ * saved as "vorteluexpertcerti.png" and shared from that file. "Share" shows
+ * once the file exists, from an earlier visit too. The details are asked for
+ * when the page shows and each time it shows again, not at each save.
+ */
+export function CertificateExpert() {
+  const user = useReadUser();
+  const { value: details } = useLoadOnShow(async () => certificateDetails(await getExpertCertificateDetails()));
+  const certificate = useRef<HTMLDivElement>(null);
+  const picture = usePictureFile({ failureText: SAVE_FAILED, quality: 80, checkAtStart: CERTIFICATE_FILE });
+
+  return (
+    <Scaffold
+      backgroundColor="#FFFFFF"
+      appBar={<MenuBar title="Certificate" />}
+      body={
+        <ProgressOverlay inAsyncCall={picture.busy}>
+          <div className={css.scroll}>
+            {details ? (
+              <>
+                <div className={css.buttons}>
+                  {picture.exists ? <GradientButton onClick={() => picture.share(CERTIFICATE_FILE, certificateShareText(config.storePageUrl))}>Share</GradientButton> : null}
+                  <GradientButton onClick={() => picture.save(certificate.current, CERTIFICATE_FILE)}>Save</GradientButton>
+                </div>
+                <Certificate ref={certificate} name={details.name} sessions={details.sessions} userId={user.userId ?? ''} />
+                <div className={css.gap20} />
+              </>
+            ) : (
+              <Waiting />
+            )}
+          </div>
+        </ProgressOverlay>
+      }
+    />
+  );
+}
