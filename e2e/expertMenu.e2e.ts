@@ -71,7 +71,31 @@ async function learner(openUser: () => Promise<Page>): Promise<{ page: Page; id:
   return { page, id };
 }
 
-const box = async (l: Locator) => (await l.boundingBox())!;
+/**
+ * Taps the page's "Save" and checks what the gallery copy downloads: the
+ * file's name, a PNG twice the view's box, and, at `points`, the view's own
+ * background asset (so nothing above the view, a button row or the app bar,
+ * is in it). Answers once the download arrived.
+ */
+async function saveAndCheck(page: Page, container: Locator, view: Locator, expected: { name: string; asset: string; points: Array<[number, number]> }): Promise<void> {
+  const viewBox = (await view.boundingBox())!;
+  const saved = page.waitForEvent('download');
+  await container.getByRole('button', { name: 'Save' }).click();
+  const picture = await saved;
+  expect(picture.suggestedFilename()).toBe(expected.name);
+  const png = await bytesOf(picture);
+  expect(pngSize(png)).toEqual({ width: Math.round(viewBox.width * 2), height: Math.round(viewBox.height * 2) });
+  expect(await samePixels(page, png, expected.asset, expected.points)).toBeLessThan(16);
+}
+
+/** Taps "Share" where no share sheet exists: the file downloads and the text goes to the clipboard. */
+async function shareAndCheck(page: Page, container: Locator, name: string, text: string): Promise<void> {
+  const shared = page.waitForEvent('download');
+  await container.getByRole('button', { name: 'Share' }).click();
+  expect((await shared).suggestedFilename()).toBe(name);
+  await expect(page.getByText('Picture downloaded, message copied to the clipboard').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+}
 
 test('a learner saves the share card of PriyaSpeaks from her profile and shares it with the invitation', async ({ openUser }) => {
   const { page } = await learner(openUser);
@@ -87,26 +111,11 @@ test('a learner saves the share card of PriyaSpeaks from her profile and shares 
   // the avatar is drawn before the card is saved
   await expect(card.locator('img')).toHaveCount(2);
   await expect(sharePage.getByRole('button', { name: 'Share' })).toHaveCount(0);
-  const cardBox = await box(card);
 
-  const saved = page.waitForEvent('download');
-  await sharePage.getByRole('button', { name: 'Save' }).click();
-  const picture = await saved;
-  expect(picture.suggestedFilename()).toBe('expert_PriyaSpeaks.png');
-  const png = await bytesOf(picture);
-  expect(pngSize(png)).toEqual({ width: Math.round(cardBox.width * 2), height: Math.round(cardBox.height * 2) });
-  // the corners are the card's own background: no button row above it
-  expect(await samePixels(page, png, '/assets/final3.png', [[6, 6], [770, 6], [6, 512], [770, 512], [390, 30]])).toBeLessThan(16);
-
-  const share = sharePage.getByRole('button', { name: 'Share' });
-  await expect(share).toBeVisible();
-  const shared = page.waitForEvent('download');
-  await share.click();
-  expect((await shared).suggestedFilename()).toBe('expert_PriyaSpeaks.png');
-  await expect(page.getByText('Picture downloaded, message copied to the clipboard')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `Hey, I found an amazing partner to practice Spoken English on Vortelu App. Install now on ${storePageUrl} `,
-  );
+  // the corners are the card's own background
+  await saveAndCheck(page, sharePage, card, { name: 'expert_PriyaSpeaks.png', asset: '/assets/final3.png', points: [[6, 6], [770, 6], [6, 512], [770, 512], [390, 30]] });
+  await expect(sharePage.getByRole('button', { name: 'Share' })).toBeVisible();
+  await shareAndCheck(page, sharePage, 'expert_PriyaSpeaks.png', `Hey, I found an amazing partner to practice Spoken English on Vortelu App. Install now on ${storePageUrl} `);
   expect((await storedNames(page, 'external')).files).toEqual(['expert_PriyaSpeaks.png']);
 });
 
@@ -148,33 +157,19 @@ test('an expert saves the certificate, finds "Share" at once on reopening, and s
   await expect(certificate.getByText(`EXPERT ${id}`)).toBeVisible();
   await expect(certificate).toContainText('for successfully mentoring 100+ sessions of Spoken English');
   await expect(certificatePage.getByRole('button', { name: 'Share' })).toHaveCount(0);
-  const certificateBox = await box(certificate);
 
-  const saved = page.waitForEvent('download');
-  await certificatePage.getByRole('button', { name: 'Save' }).click();
-  const picture = await saved;
-  expect(picture.suggestedFilename()).toBe('vorteluexpertcerti.png');
-  const png = await bytesOf(picture);
-  expect(pngSize(png)).toEqual({ width: Math.round(certificateBox.width * 2), height: Math.round(certificateBox.height * 2) });
-  // the frame's corners and the mark at the top are the background's: no app bar, no buttons
-  expect(await samePixels(page, png, '/assets/certificates/certinewfinal.png', [[8, 8], [770, 8], [8, 1030], [770, 1030], [390, 75]])).toBeLessThan(16);
+  // the frame's corners and the mark at the top are the background's
+  const frame: Array<[number, number]> = [[8, 8], [770, 8], [8, 1030], [770, 1030], [390, 75]];
+  await saveAndCheck(page, certificatePage, certificate, { name: 'vorteluexpertcerti.png', asset: '/assets/certificates/certinewfinal.png', points: frame });
   await expect(certificatePage.getByRole('button', { name: 'Share' })).toBeVisible();
 
   await page.evaluate(() => (window as unknown as { vortelu: { navigator: { pop(): boolean } } }).vortelu.navigator.pop());
   await pushNamed(page, 'expertcertificate');
   await expect(certificatePage.getByRole('button', { name: 'Share' })).toBeVisible();
-  const again = page.waitForEvent('download');
-  await certificatePage.getByRole('button', { name: 'Save' }).click();
-  await again;
+  await saveAndCheck(page, certificatePage, certificate, { name: 'vorteluexpertcerti.png', asset: '/assets/certificates/certinewfinal.png', points: frame });
   await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
   expect((await storedNames(page, 'external')).files).toEqual(['vorteluexpertcerti.png']);
-
-  const shared = page.waitForEvent('download');
-  await certificatePage.getByRole('button', { name: 'Share' }).click();
-  expect((await shared).suggestedFilename()).toBe('vorteluexpertcerti.png');
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `Hey! I got a certificate from Vortelu App for my english speaking skills. Connect with me on ${storePageUrl}`,
-  );
+  await shareAndCheck(page, certificatePage, 'vorteluexpertcerti.png', `Hey! I got a certificate from Vortelu App for my english speaking skills. Connect with me on ${storePageUrl}`);
 });
 
 test('the FAQ shows the hostile entry without running it, and the contact form reaches the backend\'s store once', async ({ openUser, server }) => {

@@ -2,13 +2,11 @@ import { useRef } from 'react';
 import { config } from '@/config';
 import { getExpertCertificateDetails } from '@/core/api';
 import { useReadUser } from '@/core/user';
-import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { usePictureFile } from '@/ui/savedPicture';
-import { Scaffold } from '@/ui/Scaffold';
 import { useLoadOnShow } from '@/ui/useLoadOnShow';
 import { CERTIFICATE_FILE, certificateDetails, certificateShareText, SAVE_FAILED } from './logic';
 import css from './menu.module.css';
-import { Certificate, GradientButton, MenuBar, Waiting } from './views';
+import { Certificate, PicturePage } from './views';
 
 /**
  * The expert's certificate of sessions mentored (route "expertcertificate"):
@@ -24,27 +22,19 @@ export function CertificateExpert() {
   const picture = usePictureFile({ failureText: SAVE_FAILED, quality: 80, checkAtStart: CERTIFICATE_FILE });
 
   return (
-    <Scaffold
-      backgroundColor="#FFFFFF"
-      appBar={<MenuBar title="Certificate" />}
-      body={
-        <ProgressOverlay inAsyncCall={picture.busy}>
-          <div className={css.scroll}>
-            {details ? (
-              <>
-                <div className={css.buttons}>
-                  {picture.exists ? <GradientButton onClick={() => picture.share(CERTIFICATE_FILE, certificateShareText(config.storePageUrl))}>Share</GradientButton> : null}
-                  <GradientButton onClick={() => picture.save(certificate.current, CERTIFICATE_FILE)}>Save</GradientButton>
-                </div>
-                <Certificate ref={certificate} name={details.name} sessions={details.sessions} userId={user.userId ?? ''} />
-                <div className={css.gap20} />
-              </>
-            ) : (
-              <Waiting />
-            )}
-          </div>
-        </ProgressOverlay>
-      }
-    />
+    <PicturePage
+      title="Certificate"
+      picture={picture}
+      spacing="even"
+      onShare={() => picture.share(CERTIFICATE_FILE, certificateShareText(config.storePageUrl))}
+      onSave={() => picture.save(certificate.current, CERTIFICATE_FILE)}
+    >
+      {details ? (
+        <>
+          <Certificate ref={certificate} name={details.name} sessions={details.sessions} userId={user.userId ?? ''} />
+          <div className={css.gap20} />
+        </>
+      ) : null}
+    </PicturePage>
   );
 }

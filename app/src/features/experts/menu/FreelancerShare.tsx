@@ -1,14 +1,11 @@
 import { useRef } from 'react';
 import { config } from '@/config';
 import { get_expert_data } from '@/core/api';
-import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { usePictureFile } from '@/ui/savedPicture';
-import { Scaffold } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
 import { useLoadOnShow } from '@/ui/useLoadOnShow';
 import { cardFileName, invitationText, SAVE_FAILED } from './logic';
-import css from './menu.module.css';
-import { GradientButton, MenuBar, ShareCard, Waiting } from './views';
+import { PicturePage, ShareCard } from './views';
 
 /**
  * An expert's profile card (route "freelancershare", the expert's user id),
@@ -24,26 +21,14 @@ export function FreelancerShare({ expertId }: { expertId: string }) {
   const file = cardFileName(record?.exname ?? null);
 
   return (
-    <Scaffold
-      backgroundColor="#FFFFFF"
-      appBar={<MenuBar title="Share Profile" />}
-      body={
-        <ProgressOverlay inAsyncCall={picture.busy}>
-          <div className={css.scroll}>
-            {record ? (
-              <>
-                <div className={css.shareButtons}>
-                  {picture.exists ? <GradientButton onClick={() => picture.share(file, invitationText(config.storePageUrl))}>Share</GradientButton> : null}
-                  <GradientButton onClick={() => picture.save(card.current, file)}>Save</GradientButton>
-                </div>
-                <ShareCard ref={card} record={record} width={W} />
-              </>
-            ) : (
-              <Waiting />
-            )}
-          </div>
-        </ProgressOverlay>
-      }
-    />
+    <PicturePage
+      title="Share Profile"
+      picture={picture}
+      spacing="gap"
+      onShare={() => picture.share(file, invitationText(config.storePageUrl))}
+      onSave={() => picture.save(card.current, file)}
+    >
+      {record ? <ShareCard ref={card} record={record} width={W} /> : null}
+    </PicturePage>
   );
 }

@@ -3,8 +3,9 @@ import { UtilsCC } from '@/base/countryFlag';
 import type { ExpertTips, T1Model } from '@/core/api';
 import { assetUrl } from '@/ui/assets';
 import { Avatar } from '@/ui/avatar';
-import { CircularProgress } from '@/ui/ProgressOverlay';
-import { AppBar } from '@/ui/Scaffold';
+import { CircularProgress, ProgressOverlay } from '@/ui/ProgressOverlay';
+import type { PictureFile } from '@/ui/savedPicture';
+import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
 import { SafeHtml } from '@/ui/SafeHtml';
 import { ExpertCertificateAchievements } from '../badges/FreelancerAchiements';
@@ -45,6 +46,37 @@ export function Waiting() {
     <div className={css.waiting}>
       <CircularProgress strokeWidth={4} />
     </div>
+  );
+}
+
+/**
+ * A page that saves a view as a picture: a spinner until `children` (the
+ * view) can show, then "Share" (once the file exists) and "Save" above it,
+ * the whole body under the progress overlay while a save runs.
+ */
+export function PicturePage({ title, picture, spacing, onShare, onSave, children }: { title: string; picture: PictureFile; spacing: 'even' | 'gap'; onShare: () => void; onSave: () => void; children: ReactNode }) {
+  return (
+    <Scaffold
+      backgroundColor="#FFFFFF"
+      appBar={<MenuBar title={title} />}
+      body={
+        <ProgressOverlay inAsyncCall={picture.busy}>
+          <div className={css.scroll}>
+            {children ? (
+              <>
+                <div className={spacing === 'even' ? css.buttons : css.shareButtons}>
+                  {picture.exists ? <GradientButton onClick={onShare}>Share</GradientButton> : null}
+                  <GradientButton onClick={onSave}>Save</GradientButton>
+                </div>
+                {children}
+              </>
+            ) : (
+              <Waiting />
+            )}
+          </div>
+        </ProgressOverlay>
+      }
+    />
   );
 }
 
