@@ -218,7 +218,7 @@ test('the FAQ shows the hostile entry without running it, and the contact form r
   expect(await sends()).toBe(2);
 });
 
-test('an expert reads the tips: a text tip as plain text and the video tip on its page', async ({ openUser }) => {
+test('an expert reads the tips: a text tip as plain text and the video tip playing its clip', async ({ openUser, server }) => {
   const { page } = await learner(openUser);
   await pushNamed(page, '/experttips');
   const list = page.locator('[data-route="/experttips"]');
@@ -233,7 +233,19 @@ test('an expert reads the tips: a text tip as plain text and the video tip on it
   const video = page.locator('[data-route="freelance_video_watch"]');
   await expect(video.getByRole('heading', { name: 'Correct gently' })).toBeVisible();
   await expect(video.getByText('Keep the conversation flowing')).toBeVisible();
-  await expect(video.getByTestId('video-bar')).toBeVisible();
+  // the seeded clip plays by itself; the bar pauses it and plays it again
+  const position = () => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-route="freelance_video_watch"] video')?.currentTime ?? null);
+  await expect.poll(position).toBeGreaterThan(0.5);
+  const bar = video.getByTestId('video-bar');
+  await expect(bar).toHaveAccessibleName('Pause');
+  await bar.click();
+  await expect(bar).toHaveAccessibleName('Play');
+  const paused = await position();
+  expect(await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-route="freelance_video_watch"] video')?.paused)).toBe(true);
+  await bar.click();
+  await expect.poll(position).toBeGreaterThan(paused!);
+  expect((await server.ledger()).some((e) => e.path === '/videos/vtlTips0001.webm' && e.status < 300)).toBe(true);
   await video.getByRole('button', { name: 'Back' }).click();
   await expect(list).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(0);
 });

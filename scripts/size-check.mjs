@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // Builds the production app and fails when the JavaScript the first screen
 // loads grows past its budget (150 KB gzipped: index.html's entry and its
-// static imports; lazily loaded chunks do not count), or when any file of the
-// build carries the journeys' drivers, which only the e2e build may hold.
+// static imports; lazily loaded chunks do not count), when any file of the
+// build carries the journeys' drivers, which only the e2e build may hold, or
+// when any file under dist/ holds a signing key (a private key, or the value
+// of a signing secret), or a VITE_ variable is named like one: every VITE_
+// value ends up in the app bundle.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -40,6 +43,7 @@ export const DRIVER_MARKERS = [
   ['pickCallScreen', 'app/src/features/calls/e2eHooks.ts'],
   ['incomingScreens', 'app/src/features/calls/e2eHooks.ts'],
   ['audioBytesReceived', 'app/src/features/calls/signaling/testing.ts'],
+  ['googleAccount', 'app/src/features/signin/e2eHooks.ts'],
 ];
 
 /** Every JavaScript file under `dir` that holds a marker: [file relative to dir, marker]. */
@@ -63,6 +67,83 @@ export function staleMarkers(rootDir = root) {
       return true;
     }
   });
+}
+
+/** A VITE_ name that says it holds a signing key or secret (the app bundle would publish it). */
+const SIGNING_NAME = /^VITE_\w*(SIGN\w*KEY|SECRET|PRIVATE)/;
+
+/** The KEY=value lines of a .env text. */
+function envEntries(text) {
+  const out = [];
+  for (const line of text.split(/\r?\n/)) {
+    const m = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*)$/.exec(line);
+    if (m) out.push([m[1], m[2].trim().replace(/^(['"])(.*)\1$/, '$2')]);
+  }
+  return out;
+}
+
+/**
+ * The VITE_ variables named like signing keys, in the given .env texts and
+ * the environment: [where, name].
+ */
+export function signingVariables(envTexts, env = process.env) {
+  const found = [];
+  for (const [where, text] of envTexts) for (const [name] of envEntries(text)) if (SIGNING_NAME.test(name)) found.push([where, name]);
+  for (const name of Object.keys(env)) if (SIGNING_NAME.test(name)) found.push(['the environment', name]);
+  return found;
+}
+
+/**
+ * The values that must never be in a build: the backend's private key
+ * setting (its PEM body) and whatever the VITE_ variables named like signing
+ * keys hold.
+ */
+export function signingSecrets(envTexts, env = process.env) {
+  const values = [];
+  const pem = (env.SIGNIN_PRIVATE_KEY ?? '').replace(/\\n/g, '\n');
+  const body = pem.replace(/-----[^-]+-----/g, '').replace(/\s+/g, '');
+  if (body.length >= 16) values.push(['SIGNIN_PRIVATE_KEY', body.slice(0, 64)]);
+  const entries = [...envTexts.flatMap(([, text]) => envEntries(text)), ...Object.entries(env)];
+  for (const [name, value] of entries) if (SIGNING_NAME.test(name) && value && value.length >= 8) values.push([name, value]);
+  return values;
+}
+
+/** A PEM private key of any kind. */
+const PEM_PRIVATE = /-----BEGIN (?:[A-Z0-9]+ )*PRIVATE KEY-----/;
+/** A JWK member that names a key type ... */
+const JWK_KTY = /["']?kty["']?\s*:\s*["'](?:EC|RSA|OKP|oct)["']/g;
+/** ... and, in the same object, its private ("d") or secret ("k") part. */
+const JWK_PRIVATE = /(?:^|[{,\s])["']?[dk]["']?\s*:\s*["'][A-Za-z0-9_-]{16,}["']/;
+
+/** Every file under `dir` that holds a signing key: [file relative to dir, what]. */
+export function signingKeysIn(dir, secrets = []) {
+  const found = [];
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = join(entry.parentPath, entry.name);
+    if (statSync(file).size > 64 * 1024 * 1024) continue;
+    const text = readFileSync(file, 'latin1');
+    const where = relative(dir, file);
+    if (PEM_PRIVATE.test(text)) found.push([where, 'a PEM private key']);
+    for (const m of text.matchAll(JWK_KTY)) {
+      // the enclosing object: back to its opening brace, on to its closing one
+      const open = text.lastIndexOf('{', m.index);
+      const close = text.indexOf('}', m.index);
+      if (open >= 0 && close > 0 && JWK_PRIVATE.test(text.slice(open, close + 1))) {
+        found.push([where, 'a private JWK']);
+        break;
+      }
+    }
+    for (const [name, value] of secrets) if (text.includes(value)) found.push([where, `the value of ${name}`]);
+  }
+  return found;
+}
+
+/** The .env files the builds read, as [file name, text]. */
+function envFiles(rootDir = root) {
+  return readdirSync(rootDir)
+    .filter((f) => /^\.env(\..+)?$/.test(f))
+    .map((f) => [f, readFileSync(join(rootDir, f), 'utf8')]);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -89,5 +170,15 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const [file, m] of leaks) console.error(`The production build holds the journeys' driver text "${m}" in ${file}.`);
   if (leaks.length > 0) ok = false;
   else console.log('production build: no journey drivers');
+  const envs = envFiles();
+  for (const [where, name] of signingVariables(envs)) {
+    console.error(`${name} (${where}) is named like a signing key: a VITE_ value goes into the app bundle; keep keys in server-only settings.`);
+    ok = false;
+  }
+  const dist = join(root, 'dist');
+  const keys = existsSync(dist) ? signingKeysIn(dist, signingSecrets(envs)) : [];
+  for (const [file, what] of keys) console.error(`dist/${file} holds ${what}.`);
+  if (keys.length > 0) ok = false;
+  else console.log('dist/: no signing keys');
   if (!ok) process.exit(1);
 }

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // @ts-expect-error a plain script module without types
-import { driverStringsIn, staleMarkers } from './size-check.mjs';
+import { driverStringsIn, signingKeysIn, signingSecrets, signingVariables, staleMarkers } from './size-check.mjs';
 
 describe('the production build check for journey drivers', () => {
   let dir: string;
@@ -25,5 +25,42 @@ describe('the production build check for journey drivers', () => {
 
   it('has every marker in the hook source it names', () => {
     expect(staleMarkers()).toEqual([]);
+  });
+});
+
+describe('the check that no build holds a signing key', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'dist-'));
+    mkdirSync(join(dir, 'app', 'assets'), { recursive: true });
+    // a public key and the word "PRIVATE" on its own are no leak
+    writeFileSync(join(dir, 'app', 'assets', 'index-1.js'), 'const k={kty:"EC",crv:"P-256",x:"f83OJ3D2xF1Bg8vub9tLe1gHMzV76e8Tus9uPHvRVEU",y:"x_FEzRu9m36HLN_tue659LNpXW6pCyStikYjKIWI5a0"};const t="PRIVATE";');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const cases: Array<[string, string, string]> = [
+    ['a PEM private key', 'key.pem', '-----BEGIN PRIVATE KEY-----\nMIGHAgEAMBMGByqGSM49AgEGCCqGSM49AwEHBG0wawIBAQQg\n-----END PRIVATE KEY-----\n'],
+    ['a PEM private key', 'x.js', 'const p="-----BEGIN EC PRIVATE KEY-----\\nMHcCAQEE";'],
+    ['a private JWK', 'x.js', 'const k={kty:"EC",crv:"P-256",x:"f83OJ3D2xF1Bg8vub9tLe1g",d:"jpsQnnGQmL-YBIffH1136cspYG6-0iY7X1fCE9-E9LI"};'],
+    ['a private JWK', 'keys.json', '{"d":"jpsQnnGQmL-YBIffH1136cspYG6-0iY7X1fCE9-E9LI","kty":"EC","crv":"P-256"}'],
+    ['a private JWK', 'x.js', 'k={"kty":"oct","k":"GawgguFyGrWKav7AX4VKUg"}'],
+  ];
+  it.each(cases)('finds %s in %s, and nothing in a clean build', (what, name, text) => {
+    expect(signingKeysIn(dir)).toEqual([]);
+    writeFileSync(join(dir, 'app', 'assets', name), text);
+    expect(signingKeysIn(dir)).toEqual([[join('app', 'assets', name), what]]);
+  });
+
+  it('finds the value of a signing secret, and flags a VITE_ variable named like one', () => {
+    const envs: Array<[string, string]> = [['.env', '# keys\nVITE_CLIENT_TOKEN=localdevclient\nVITE_SIGNIN_DOUBLE_KEY=local-signin-double-key-5e6f7a8b\n']];
+    expect(signingVariables(envs, {})).toEqual([['.env', 'VITE_SIGNIN_DOUBLE_KEY']]);
+    expect(signingVariables([['.env', 'VITE_SIGNIN_CLIENT_ID=app.test\nVITE_CLIENT_TOKEN=x']], { VITE_JWT_SECRET: 's' })).toEqual([['the environment', 'VITE_JWT_SECRET']]);
+    const secrets = signingSecrets(envs, { SIGNIN_PRIVATE_KEY: '-----BEGIN PRIVATE KEY-----\\nMIGHAgEAMBMGByqGSM49AgEGCCqGSM49AwEHBG0wawIBAQQgSECRETBODY\\n-----END PRIVATE KEY-----' });
+    writeFileSync(join(dir, 'app', 'assets', 'c.js'), 'const s="local-signin-double-key-5e6f7a8b";');
+    writeFileSync(join(dir, 'app', 'assets', 'd.js'), 'const s="MIGHAgEAMBMGByqGSM49AgEGCCqGSM49AwEHBG0wawIBAQQgSECRETBODY";');
+    expect(signingKeysIn(dir, secrets).sort()).toEqual([
+      [join('app', 'assets', 'c.js'), 'the value of VITE_SIGNIN_DOUBLE_KEY'],
+      [join('app', 'assets', 'd.js'), 'the value of SIGNIN_PRIVATE_KEY'],
+    ]);
   });
 });

@@ -44,6 +44,24 @@ export interface AppConfig {
   makerSiteUrl: string;
   /** Host (and port) of the video service's embedded player, no scheme; empty plays the local backend's clips. */
   videoEmbedHost: string;
+  /** The Google sign-in client id the ID tokens are issued for (public). */
+  signinClientId: string;
+  /** Scheme, host and port of the identity provider the web build signs in with; by default the API base. */
+  signinProviderUrl: string;
+  /** The circular picture of the older e-mail pages; by default one the local backend serves. */
+  signinPictureUrl: string;
+  /** Scheme, host and port the clips of our own player come from ({base}/videos/{id}.webm), no trailing slash; the API base by default. */
+  videoClipBase: string;
+  /** The service's own pages on the social platforms, opened by the follow-us page. */
+  socialPages: SocialPages;
+}
+
+export interface SocialPages {
+  facebook: string;
+  twitter: string;
+  instagram: string;
+  youtube: string;
+  quora: string;
 }
 
 function build(): AppConfig {
@@ -62,6 +80,17 @@ function build(): AppConfig {
     storePageUrl: read('VITE_STORE_PAGE_URL'),
     makerSiteUrl: (read('VITE_MAKER_SITE_URL') || `${apiBase}/site`).replace(/\/+$/, ''),
     videoEmbedHost: read('VITE_VIDEO_EMBED_HOST'),
+    signinClientId: read('VITE_SIGNIN_CLIENT_ID'),
+    signinProviderUrl: (read('VITE_SIGNIN_PROVIDER_URL') || apiBase).replace(/\/+$/, ''),
+    signinPictureUrl: read('VITE_SIGNIN_PICTURE_URL') || `${apiBase}/static/pictures/signin_mail.png`,
+    videoClipBase: (read('VITE_VIDEO_CLIP_BASE') || apiBase).replace(/\/+$/, ''),
+    socialPages: {
+      facebook: read('VITE_SOCIAL_FACEBOOK_URL'),
+      twitter: read('VITE_SOCIAL_TWITTER_URL'),
+      instagram: read('VITE_SOCIAL_INSTAGRAM_URL'),
+      youtube: read('VITE_SOCIAL_YOUTUBE_URL'),
+      quora: read('VITE_SOCIAL_QUORA_URL'),
+    },
   };
 }
 

@@ -5,6 +5,7 @@ import { chatRoutes, type ChatRouteArguments } from '@/features/chat/routes';
 import { expertsRoutes, type ExpertsRouteArguments } from '@/features/experts/routes';
 import { homeRoutes, type HomeRouteArguments } from '@/features/home/routes';
 import { leaderboardsRoutes, type LeaderboardsRouteArguments } from '@/features/leaderboards/routes';
+import { learningRoutes } from '@/features/learning/routes';
 import { signinRoutes, type SigninRouteArguments } from '@/features/signin/routes';
 import { walletRoutes, type WalletRouteArguments } from '@/features/wallet/routes';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
@@ -20,7 +21,7 @@ declare module '@/base/navigator/routeTable' {
  * The named routes whose screens exist, from each folder's list. Names match
  * exactly and case-sensitively; every other name opens the error page.
  */
-export const routeTable: readonly RouteEntry[] = [...coreRoutes, ...signinRoutes, ...homeRoutes, ...callsRoutes, ...expertsRoutes, ...chatRoutes, ...walletRoutes, ...leaderboardsRoutes];
+export const routeTable: readonly RouteEntry[] = [...coreRoutes, ...signinRoutes, ...homeRoutes, ...learningRoutes, ...callsRoutes, ...expertsRoutes, ...chatRoutes, ...walletRoutes, ...leaderboardsRoutes];
 
 export function ErrorPage() {
   return (

@@ -6,6 +6,7 @@ import { database, Purchase } from '@/core/stores';
 import { db } from '@/db';
 import { callsE2eHooks } from '@/features/calls/e2eHooks';
 import { leaderboardsE2eHooks } from '@/features/leaderboards/e2eHooks';
+import { signinE2eHooks } from '@/features/signin/e2eHooks';
 import { analytics, type MemoryAnalytics } from '@/platform/analytics';
 import { deepLinks, type WebDeepLinks } from '@/platform/deepLinks';
 import { permissions } from '@/platform/permissions';
@@ -51,6 +52,7 @@ export function installTestHooks(): void {
     wakeLock: wakeLock.impl,
     ...callsE2eHooks(),
     ...leaderboardsE2eHooks(),
+    ...signinE2eHooks(),
     // --- end of home screen ---
     // --- shared platform modules: recorder, track player, snapshot, files, share ---
     platformKit: () => import('@/ui/platformTesting'),

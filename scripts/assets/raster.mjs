@@ -6,7 +6,7 @@ import { dirname } from 'node:path';
 import { chromium } from '@playwright/test';
 import { publicDir } from './svgKit.mjs';
 
-function findChromium() {
+export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

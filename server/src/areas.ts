@@ -2,6 +2,7 @@ import type { Area } from './services';
 import { accountArea } from './api/account';
 import { profileArea } from './api/profile';
 import { learningArea } from './api/learning';
+import { videosArea } from './api/videos';
 import { uploadsArea } from './api/uploads';
 import { settingsArea } from './api/settings';
 import { callRequestsArea } from './api/callRequests';
@@ -9,6 +10,7 @@ import { ranksArea } from './api/ranks';
 import { expertsArea } from './api/experts';
 import { expertApplicationArea } from './api/expertApplication';
 import { homeArea } from './api/home';
+import { signinArea } from './api/signin';
 import { friendsArea } from './api/friends';
 import { friendPresenceArea } from './api/friendPresence';
 import { callSocketsArea } from './ws/callSignaling';
@@ -24,6 +26,7 @@ export const areas: readonly Area[] = [
   accountArea,
   profileArea,
   learningArea,
+  videosArea,
   uploadsArea,
   settingsArea,
   callRequestsArea,
@@ -31,6 +34,8 @@ export const areas: readonly Area[] = [
   expertsArea,
   expertApplicationArea,
   homeArea,
+  // The Google e-mail link and the stand-in identity provider (its seed lists the e-mails the areas above linked).
+  signinArea,
   // The chat-and-friends client's endpoints, and the chat client's presence requests.
   friendsArea,
   friendPresenceArea,

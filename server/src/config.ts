@@ -29,14 +29,21 @@ export interface ServerConfig {
   staticDir: string;
   /** The fixed client token that login and registration must carry. */
   clientToken: string;
-  /** The key that signs and checks the ID tokens of the offline Google sign-in double. */
-  signinKey: string;
+  /** The sign-in client id: the audience of the stand-in identity provider's ID tokens (public, shared with the app). */
+  signinClientId: string;
+  /**
+   * The stand-in identity provider's private key (PKCS #8 PEM, P-256), a
+   * server-only setting; empty makes a new key pair at every start.
+   */
+  signinPrivateKey: string;
   /** The suffix of device identities. */
   deviceEmailSuffix: string;
   /** Print one line per request (never bodies, query strings or tokens). */
   logRequests: boolean;
   /** The one folder served under "/static" (the fake call's recordings). */
   staticFilesDir: string;
+  /** The one folder of the video clips served under "/videos" for video ids. */
+  videoClipsDir: string;
   /** An expert or friend call that nobody answers is withdrawn after this long. */
   ringTimeoutMs: number;
   /** A call the caller gave up after ringing this long counts as missed by the expert (on the pairings' clock). */
@@ -70,10 +77,12 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     dbPath: read('DB_PATH', testMode ? ':memory:' : `${repoRoot}data/vortelu.db`),
     staticDir: read('STATIC_DIR', `${repoRoot}dist/app`),
     clientToken: read('VITE_CLIENT_TOKEN'),
-    signinKey: read('VITE_SIGNIN_DOUBLE_KEY'),
+    signinClientId: read('VITE_SIGNIN_CLIENT_ID'),
+    signinPrivateKey: read('SIGNIN_PRIVATE_KEY'),
     deviceEmailSuffix: read('VITE_DEVICE_EMAIL_SUFFIX'),
     logRequests: read('LOG_REQUESTS', testMode ? '0' : '1') === '1',
     staticFilesDir: `${repoRoot}server/static`,
+    videoClipsDir: `${repoRoot}server/videos`,
     ringTimeoutMs: 120_000,
     missedCallRingMs: 15_000,
     missedCallsOffline: 3,

@@ -37,6 +37,8 @@ export const Constants = {
   lightPink: 0xfffae4f4,
   textPrimary: 0xff486581,
   blueMain: 0xff579aca,
+  /** The violet of the learning pages' tutorial cards and category tiles. */
+  lightAccent: 0xff7868e6,
 } as const;
 
 /** The profile editors' two colours. */

@@ -133,6 +133,8 @@ describe('EmbedVideoPlayer', () => {
     const url = new URL(frame.src);
     expect(`${url.origin}${url.pathname}`).toBe('https://video.example/embed/a_b-C1d2E3f');
     expect(Object.fromEntries(url.searchParams)).toMatchObject({ enablejsapi: '1', autoplay: '1', cc_load_policy: '1', cc_lang_pref: 'en', origin: location.origin });
+    // sandboxed: its scripts run on the service's origin, with no popups or top navigation
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-presentation', 'allow-same-origin', 'allow-scripts']);
   });
 
   it('listens only to its own frame on the host, and plays, tracks and rewinds through messages', () => {

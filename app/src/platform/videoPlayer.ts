@@ -244,7 +244,7 @@ export class ClipVideoPlayer extends BaseVideoPlayer {
   readonly ownControls = false;
   private el: HTMLVideoElement | null = null;
 
-  constructor(private readonly apiBase: string = config.apiBase) {
+  constructor(private readonly apiBase: string = config.videoClipBase) {
     super();
   }
 
@@ -350,6 +350,8 @@ export class EmbedVideoPlayer extends BaseVideoPlayer {
     frame.allow = 'autoplay; encrypted-media; fullscreen; picture-in-picture';
     frame.allowFullscreen = true;
     frame.referrerPolicy = 'strict-origin-when-cross-origin';
+    // The service's page runs its player and nothing more: no popups, no navigating the app away.
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
     frame.style.width = '100%';
     frame.style.height = '100%';
     frame.style.border = '0';

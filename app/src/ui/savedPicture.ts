@@ -4,6 +4,7 @@ import { gallery } from '@/platform/gallery';
 import { shareSheet, type ShareOutcome } from '@/platform/share';
 import { snapshot } from '@/platform/snapshot';
 import { showToast } from './toast';
+import { useBusyAction } from './useBusyAction';
 
 // A view saved as a picture (a certificate, a profile card): drawn to PNG,
 // written to the app's "external" folder, copied to the photo library, and
@@ -67,9 +68,8 @@ export interface PictureFile {
  * there, and never back. A second "Save" while one runs is ignored.
  */
 export function usePictureFile({ failureText, quality, checkAtStart }: { failureText: string; quality?: number; checkAtStart?: string }): PictureFile {
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   const [exists, setExists] = useState(false);
-  const saving = useRef(false);
   const live = useRef(true);
 
   const check = useCallback((name: string) => {
@@ -91,18 +91,12 @@ export function usePictureFile({ failureText, quality, checkAtStart }: { failure
   }, []);
 
   const save = (element: HTMLElement | null, name: string) => {
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    savePicture(element, { folder: 'external', name }, { quality })
-      .then(
+    void run(() =>
+      savePicture(element, { folder: 'external', name }, { quality }).then(
         () => check(name),
         () => showToast({ msg: failureText }),
-      )
-      .finally(() => {
-        saving.current = false;
-        if (live.current) setBusy(false);
-      });
+      ),
+    );
   };
 
   const share = (name: string, text: string) => {

@@ -31,16 +31,23 @@ CREATE TABLE vocab_cards (
 );
 `;
 
-// [category, orderno, title, video id]; served in this order, the app sorts by "orderno".
-const tutorials: Array<[string, number, string, string]> = [
-  ['BEGINNER', 2, 'Introducing yourself', 'vtlBegin002'],
-  ['BEGINNER', 1, 'Greetings for every time of day', 'vtlBegin001'],
-  ['INTERMEDIATE', 1, 'Talking about plans with "going to"', 'vtlInter001'],
-  ['ADVANCED', 1, 'Sounding natural in debates', 'vtlAdvan001'],
-  ['DAILY_VIDEO', 1, 'Ordering at a café', 'vtlDaily001'],
-  ['VOCABULARY', 1, 'Ten words for feelings', 'vtlVocab001'],
-  ['INTERESTING', 1, 'Why English spelling is strange', 'vtlIntrs001'],
-  ['PODCAST', 1, 'A category the app does not show', 'vtlPodca001'],
+// [category, orderno, title, video id], served in this order: the app lists a
+// category's tutorials as the backend sends them and shows "orderno" as each
+// one's number, so the out-of-order Beginner rows stay 2, 1, 3. One tutorial is
+// INTERESTING (filled on the category page, opened by no tile) and one has a
+// category the app does not know (shown nowhere).
+export const tutorials: ReadonlyArray<readonly [string, number, string, string]> = [
+  ['BEGINNER', 2, 'Introducing yourself', 'k3QhZ7vLw2A'],
+  ['BEGINNER', 1, 'Greetings for every time of day', 'Tq8mR2xNb5E'],
+  ['BEGINNER', 3, 'Asking simple questions', 'pW4s-J9cYd1'],
+  ['INTERMEDIATE', 1, 'Talking about plans with "going to"', 'Lm6tG0eHq3Z'],
+  ['INTERMEDIATE', 2, 'Telling a story in the past', 'bX2vN8kRf7S'],
+  ['ADVANCED', 1, 'Sounding natural in debates', 'Hy5c_P1wQz9'],
+  ['DAILY_VIDEO', 1, 'Ordering at a café', 'rD7jK3uVa0T'],
+  ['DAILY_VIDEO', 2, 'Small talk at the bus stop', 'Ne9f-B4sXm6'],
+  ['VOCABULARY', 1, 'Ten words for feelings', 'gU1hY6pLc8W'],
+  ['INTERESTING', 1, 'Why English spelling is strange', 'Zs0aM5tEr2K'],
+  ['PODCAST', 1, 'Weekly listening podcast', 'Fv3nQ7iOw4J'],
 ];
 
 const coaching: Array<[string, Array<[string, string, string]>]> = [

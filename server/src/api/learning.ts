@@ -58,7 +58,7 @@ export function registerLearning(s: Services): void {
     return bytesReply(Buffer.from(vocabPicture(c)), 'image/svg+xml');
   });
 
-  // Served in insertion order; the app orders by "orderno" itself.
+  // Served in insertion order: the app shows them in the order of the answer.
   router.get('/tutorials/', 'user', () => tutorials.all());
 
   router.get('/levelcalinfo/:id', 'user', (ctx) => {

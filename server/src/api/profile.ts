@@ -1,10 +1,8 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Area, Services } from '../services';
 import { schema, seed } from './profile.db';
-import { newToken } from '../db/seed';
 import { HttpError, type Ctx } from '../http/router';
 import { real } from '../http/json';
-import { signIdToken, verifyIdToken } from '../signin';
 import { accountsOf, bodyOf, bool, idText, pathId, str, type Body, type UserRow } from './util';
 
 export function hashPassword(password: string): string {
@@ -74,7 +72,7 @@ function profileFields(b: Body): ProfileFields {
 }
 
 export function registerProfile(s: Services): void {
-  const { router, db, config } = s;
+  const { router, db } = s;
   const accounts = accountsOf(s);
   const saveProfile = db.prepare(
     `UPDATE users SET name = @name, uavatar = @avatar, utagline = @tagline, udescription = @description, ulanguage = @language,
@@ -82,36 +80,9 @@ export function registerProfile(s: Services): void {
       is_login = 1 WHERE id = @id`,
   );
   const byMailid = db.prepare('SELECT * FROM users WHERE mailid = ? COLLATE NOCASE');
-  const byUsermail = db.prepare("SELECT * FROM users WHERE usermail = ? COLLATE NOCASE AND usermail != ''");
   const saveMail = db.prepare('UPDATE users SET name = ?, mailid = ?, password_hash = ? WHERE id = ?');
-  const setEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
-  const setToken = db.prepare('UPDATE users SET token = ? WHERE id = ?');
-  const link = db.prepare('UPDATE users SET usermail = ?, is_signin = 1 WHERE id = ?');
-  const signOut = db.prepare('UPDATE users SET is_signin = 0 WHERE id = ?');
   const nameTaken = db.prepare('SELECT 1 FROM users WHERE name = ? COLLATE NOCASE AND is_login = 1 AND id != ?');
   const topics = db.prepare('SELECT tlist FROM topics ORDER BY id');
-
-  /**
-   * Moves account `target` onto the device identity of account `me`: the
-   * next "/login/" from that device signs into `target`, whose old token stops
-   * working. The device's previous account keeps its data under a retired identity.
-   */
-  const moveOnto = (target: UserRow, me: UserRow) => {
-    if (target.id === me.id) return;
-    db.transaction(() => {
-      setEmail.run(`${me.email}#moved-${me.id}-${Date.now()}`, me.id);
-      setEmail.run(me.email, target.id);
-      setToken.run(newToken(), target.id);
-    })();
-  };
-
-  /** The e-mail of a verified ID token, which must be the body's "email". */
-  const verifiedEmail = (b: Body): string => {
-    const email = str(b, 'email', 200);
-    const claims = verifyIdToken(b.idtoken, config.signinKey);
-    if (!claims || claims.email.toLowerCase() !== email.toLowerCase()) throw new HttpError(403, 'the sign-in could not be verified');
-    return claims.email;
-  };
 
   const me = (ctx: Ctx, b: Body, key: string): UserRow => {
     ctx.requireSelf(idText(b, key));
@@ -127,7 +98,7 @@ export function registerProfile(s: Services): void {
     if (devid !== self.email) throw new HttpError(403, 'not this device');
     const target = byMailid.get(mailid) as UserRow | undefined;
     if (!target || !passwordMatches(password, target.password_hash)) throw new HttpError(400, 'wrong e-mail or password');
-    moveOnto(target, self);
+    accounts.moveOnto(target, self);
     return {};
   });
 
@@ -152,44 +123,6 @@ export function registerProfile(s: Services): void {
     return {};
   });
 
-  router.post('/isgmailexist/', 'user', (ctx) => {
-    const b = bodyOf(ctx);
-    const email = verifiedEmail(b);
-    const self = me(ctx, b, 'id');
-    const owner = byUsermail.get(email) as UserRow | undefined;
-    const isidmail = owner?.id === self.id;
-    const ismail = owner !== undefined && !isidmail;
-    return { isidmail, ismail, ismailblock: Boolean(owner?.isgmailblock), isnomail: owner === undefined };
-  });
-
-  router.post('/isgmaillogin/', 'user', (ctx) => {
-    const b = bodyOf(ctx);
-    const email = verifiedEmail(b);
-    const self = me(ctx, b, 'id');
-    const owner = byUsermail.get(email) as UserRow | undefined;
-    if (owner && owner.id !== self.id) throw new HttpError(409, 'e-mail linked to another account');
-    if (owner?.isgmailblock) throw new HttpError(403, 'e-mail blocked');
-    link.run(email, self.id);
-    return {};
-  });
-
-  router.post('/gmaillogout/', 'user', (ctx) => {
-    const self = me(ctx, bodyOf(ctx), 'id');
-    signOut.run(self.id);
-    return {};
-  });
-
-  router.post('/devicechange/', 'user', (ctx) => {
-    const b = bodyOf(ctx);
-    const email = verifiedEmail(b);
-    const self = me(ctx, b, 'id');
-    const owner = byUsermail.get(email) as UserRow | undefined;
-    if (!owner) throw new HttpError(404, 'no account with this e-mail');
-    if (owner.isgmailblock) throw new HttpError(403, 'e-mail blocked');
-    moveOnto(owner, self);
-    return {};
-  });
-
   router.get('/usersingle/:id/', 'public', (ctx) => publicProfile(accounts.need(pathId(ctx)), ctx.user?.id ?? null));
 
   router.post('/userupdate/', 'user', (ctx) => {
@@ -210,11 +143,4 @@ export function registerProfile(s: Services): void {
   router.get('/genderchangestatus/', 'user', (ctx) => ({ reqstatus: accounts.need(ctx.me().id).genderreqstatus }));
 }
 
-/** Test control: ID tokens of the sign-in double. */
-function profileTestControls(s: Services): void {
-  const { router, config } = s;
-  /** {"email"}: an ID token of the offline sign-in double for that e-mail. */
-  router.post('/__test/idtoken', 'public', (ctx) => ({ idtoken: signIdToken(str(bodyOf(ctx), 'email', 200), config.signinKey) }));
-}
-
-export const profileArea: Area = { schema, seed, register: registerProfile, testControls: profileTestControls };
+export const profileArea: Area = { schema, seed, register: registerProfile };

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { HttpError, type Ctx } from '../http/router';
+import { newToken } from '../db/seed';
 import { perBackend } from '../perBackend';
 import { isDecimalId } from '../ws/frames';
 
@@ -163,6 +164,8 @@ export class Accounts {
   private readonly addCoins;
   private readonly trx;
   private readonly score;
+  private readonly setEmail;
+  private readonly setToken;
 
   constructor(readonly db: Database) {
     this.byId = db.prepare('SELECT * FROM users WHERE id = ?');
@@ -172,6 +175,8 @@ export class Accounts {
       `UPDATE users SET levelcal = levelcal + @p, daylevelcal = daylevelcal + @p, weeklevelcal = weeklevelcal + @p,
         monthlevelcal = monthlevelcal + @p, level = 1 + CAST((levelcal + @p) / 100 AS INTEGER) WHERE id = @id`,
     );
+    this.setEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
+    this.setToken = db.prepare('UPDATE users SET token = ? WHERE id = ?');
   }
 
   get(id: number): UserRow | null {
@@ -197,6 +202,20 @@ export class Accounts {
     if (u.coins < coins) throw new HttpError(402, 'not enough coins');
     this.addCoins.run(-coins, id);
     this.trx.run(id, 'Debit', mode, coins, dateText());
+  }
+
+  /**
+   * Moves account `target` onto the device identity of account `onto`: the
+   * next "/login/" from that device signs into `target`, whose old token stops
+   * working. The device's previous account keeps its data under a retired identity.
+   */
+  moveOnto(target: UserRow, onto: UserRow): void {
+    if (target.id === onto.id) return;
+    this.db.transaction(() => {
+      this.setEmail.run(`${onto.email}#moved-${onto.id}-${Date.now()}`, onto.id);
+      this.setEmail.run(onto.email, target.id);
+      this.setToken.run(newToken(), target.id);
+    })();
   }
 
   /** Adds points to the lifetime and period scores; the level follows the lifetime score. */

@@ -1,6 +1,5 @@
-import { config } from '@/config';
 import { EmailExistResponce, GetUser, Topics } from './records';
-import { device } from '@/platform/device';
+import { deviceIdentity } from '@/core/deviceIdentity';
 import { ApiError, checkId, ownId, request } from './client';
 import { asObject, listOf, optBool, type Json, type JsonObject } from './json';
 
@@ -9,24 +8,13 @@ import { asObject, listOf, optBool, type Json, type JsonObject } from './json';
 // backend takes the e-mail from a verified token), public profiles, the
 // learner profile, the nickname check, topics and the gender-change status.
 
-/** The device identity: the platform's device id followed by the configured suffix. */
-async function deviceIdentity(failure: string): Promise<string> {
-  const platform = device.platform();
-  if (platform !== 'android' && platform !== 'ios') throw new ApiError(failure);
-  let id: string;
-  try {
-    id = await device.getId();
-  } catch {
-    throw new ApiError(failure);
-  }
-  return id + config.deviceEmailSuffix;
-}
-
 /** Signs in with an e-mail and password of the older sign-in page. */
 export async function Signinapi(email: string, password: string): Promise<JsonObject> {
   const failure = 'Post fail';
   const id = await ownId(failure);
-  const devid = await deviceIdentity(failure);
+  const identity = await deviceIdentity();
+  if (!identity) throw new ApiError(failure);
+  const devid = identity.email;
   const answer = await request({ method: 'POST', path: '/loginupdate/', body: { id, mailid: email, userpassword: password, devid }, failure });
   return asObject(answer.json());
 }

@@ -4,7 +4,7 @@ import { Backend } from '../../../../server/src/app';
 import { hashPassword } from '../../../../server/src/api/profile';
 import { uploadStateOf } from '../../../../server/src/api/uploads';
 import { callsOf } from '../../../../server/src/calls';
-import { signIdToken } from '../../../../server/src/signin';
+import { signinOf } from '../../../../server/src/signin';
 import { Lexeme, real } from '../../../../server/src/http/json';
 import type { LedgerEntry } from '../../../../server/src/test/controls';
 import { config } from '@/config';
@@ -22,7 +22,7 @@ import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
 
 let backend: Backend;
 const tokenOf = (id: number) => backend.db.prepare('SELECT token FROM users WHERE id = ?').pluck().get(id) as string;
-const idToken = (email: string) => signIdToken(email, backend.config.signinKey);
+const idToken = (email: string) => signinOf(backend.services).issue({ sub: '1', email });
 
 async function signIn(id: number, extra: Record<string, string> = {}) {
   await prefs.load(new MemoryBackend({ userId: String(id), token: tokenOf(id), ...extra }));
@@ -196,7 +196,7 @@ const rows: Row[] = [
     result: (r) => firstOf({ title: 'Eloquent', link: `${backend.url}/media/vocab/1.svg` }, 4)(r),
     failure: 'Post fail',
   },
-  { name: 'tutorialApi', call: () => api.tutorialApi(), method: 'GET', url: '/tutorials/', headers: 'std', result: firstOf({ category: 'BEGINNER', orderno: 2, youtube_videoid: 'vtlBegin002' }, 8), failure: 'tutorial api fail' },
+  { name: 'tutorialApi', call: () => api.tutorialApi(), method: 'GET', url: '/tutorials/', headers: 'std', result: firstOf({ category: 'BEGINNER', orderno: 2, youtube_videoid: 'k3QhZ7vLw2A' }, 11), failure: 'tutorial api fail' },
   {
     name: 'getuserlevelcal', call: () => api.getuserlevelcal(), method: 'GET', url: '/levelcalinfo/1001', headers: 'std',
     result: same({ levelcal: 820, daylevelcal: 40, weeklevelcal: 160, monthlevelcal: 410, uavatar: 'demo-1001', name: 'Asha' }),
@@ -225,18 +225,18 @@ const rows: Row[] = [
     values: { id: '1001' }, result: same({}), failure: 'Post fail',
   },
   {
-    name: 'checkemailexist', call: () => api.checkemailexist('asha.g@gmail.test', idToken('asha.g@gmail.test')),
+    name: 'checkemailexist', call: async () => api.checkemailexist('asha.g@gmail.test', await idToken('asha.g@gmail.test')),
     method: 'POST', url: '/isgmailexist/', headers: 'std', body: [['email', 's'], ['id', 's'], ['idtoken', 's']],
     result: like({ isidmail: false, ismail: false, ismailblock: false }), failure: 'Post fail',
   },
   {
-    name: 'create_Googlelogin', call: () => api.create_Googlelogin('asha.g@gmail.test', idToken('asha.g@gmail.test')),
+    name: 'create_Googlelogin', call: async () => api.create_Googlelogin('asha.g@gmail.test', await idToken('asha.g@gmail.test')),
     method: 'POST', url: '/isgmaillogin/', headers: 'std', body: [['id', 's'], ['email', 's'], ['idtoken', 's']],
     result: isUndefined, failure: 'Post fail',
   },
   { name: 'create_Googlelogout', call: () => api.create_Googlelogout(), method: 'POST', url: '/gmaillogout/', headers: 'std', body: [['id', 's']], result: isUndefined, failure: 'Post fail' },
   {
-    name: 'create_Googledevicechange', call: () => api.create_Googledevicechange('expert1005@mail.vortelu.local', idToken('expert1005@mail.vortelu.local')),
+    name: 'create_Googledevicechange', call: async () => api.create_Googledevicechange('expert1005@mail.vortelu.local', await idToken('expert1005@mail.vortelu.local')),
     method: 'POST', url: '/devicechange/', headers: 'std', body: [['id', 's'], ['email', 's'], ['idtoken', 's']],
     result: isUndefined, failure: 'Post fail',
   },

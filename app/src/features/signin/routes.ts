@@ -18,8 +18,14 @@ export interface SigninRouteArguments {
 const chunk = () => import('./chunk');
 const LoginScreen = lazyScreen(() => chunk().then((m) => m.LoginScreen));
 const AvatarHome = lazyScreen(() => chunk().then((m) => m.AvatarHome));
+const GoogleSignOut = lazyScreen(() => chunk().then((m) => m.GoogleSignOut));
+const Signin = lazyScreen(() => chunk().then((m) => m.Signin));
+const Loginemailview = lazyScreen(() => chunk().then((m) => m.Loginemailview));
 
 export const signinRoutes: readonly RouteEntry[] = [
   plainRoute('/login-screen', () => createElement(LoginScreen), LoginScreen.preload),
   plainRoute('/awtar_home', () => createElement(AvatarHome)),
+  plainRoute('/googlesignin', () => createElement(GoogleSignOut), GoogleSignOut.preload),
+  plainRoute('/signin', () => createElement(Signin), Signin.preload),
+  plainRoute('/loginemailview', () => createElement(Loginemailview), Loginemailview.preload),
 ];

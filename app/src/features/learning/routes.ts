@@ -1,0 +1,16 @@
+import { plainRoute, type RouteEntry } from '@/base/navigator';
+import { lazyScreen } from '@/ui/lazyScreen';
+import { createElement } from 'react';
+
+// The learning feature's named routes: the hub "learn_new" and the follow-us
+// page "/learn" (their names are listed with the home screen's, which opens
+// them). The tutorial pages behind the hub are pushed without names.
+
+const chunk = () => import('./chunk');
+const Learn_New = lazyScreen(() => chunk().then((m) => m.Learn_New));
+const LearnScreen = lazyScreen(() => chunk().then((m) => m.LearnScreen));
+
+export const learningRoutes: readonly RouteEntry[] = [
+  plainRoute('learn_new', () => createElement(Learn_New), Learn_New.preload),
+  plainRoute('/learn', () => createElement(LearnScreen), LearnScreen.preload),
+];
