@@ -123,6 +123,12 @@ test.describe('random-partner call', () => {
     await a.page.screenshot({ path: testInfo.outputPath('call-ended.png') });
     // B was left by the partner: "Next" waits a moment for a rating.
     await expect(b.page.getByRole('button', { name: 'Next' })).toBeDisabled();
+    // B's card for the successful call waits on the rewards page, unopened.
+    await b.page.getByRole('button', { name: 'Rewards', exact: true }).click();
+    await expect(b.page.getByTestId('reward-tile')).toHaveCount(1);
+    await expect(b.page.getByTestId('reward-tile').getByRole('img')).toHaveAttribute('src', /successful_call\.png$/);
+    await b.page.getByRole('button', { name: 'Back' }).click();
+    await expect(b.page.getByText('Call ended')).toBeVisible();
 
     await a.page.getByRole('radio', { name: '4 stars' }).click();
     await a.page.getByRole('button', { name: 'Next' }).click();

@@ -5,6 +5,7 @@ import { learningArea } from './api/learning';
 import { videosArea } from './api/videos';
 import { uploadsArea } from './api/uploads';
 import { settingsArea } from './api/settings';
+import { walletArea } from './api/wallet';
 import { callRequestsArea } from './api/callRequests';
 import { ranksArea } from './api/ranks';
 import { expertsArea } from './api/experts';
@@ -29,6 +30,8 @@ export const areas: readonly Area[] = [
   videosArea,
   uploadsArea,
   settingsArea,
+  // The wallet client's endpoints: rewards and scratch cards, payout lists.
+  walletArea,
   callRequestsArea,
   ranksArea,
   expertsArea,

@@ -44,12 +44,21 @@ const COLORS = ['#FF4D4D', '#FF217A', '#FFC107', '#4CAF50', '#2196F3', '#E040FB'
 /** The pieces of the call screens' bursts: green, red, yellow and blue. */
 export const CALL_CONFETTI_COLORS = ['#4CAF50', '#F44336', '#FFEB3B', '#2196F3'];
 
+/** How a burst emits: particles per emission, the pull on them, and the time between emissions. */
+export interface ConfettiShot {
+  particleCount: number;
+  gravity: number;
+  everyMs: number;
+}
+
+const DEFAULT_SHOT: ConfettiShot = { particleCount: 40, gravity: 0.8, everyMs: 250 };
+
 /**
  * An explosive burst of coloured particles from the centre of its box, for
  * the controller's duration. It covers its positioned parent and lets every
- * tap through.
+ * tap through. `shot` (a constant of the caller) changes how it emits.
  */
-export function Confetti({ controller, colors = COLORS }: { controller: ConfettiController; colors?: readonly string[] }) {
+export function Confetti({ controller, colors = COLORS, shot = DEFAULT_SHOT }: { controller: ConfettiController; colors?: readonly string[]; shot?: ConfettiShot }) {
   const canvas = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
@@ -77,13 +86,13 @@ export function Confetti({ controller, colors = COLORS }: { controller: Confetti
         const shoot = () => {
           if (Date.now() >= end) return stop();
           try {
-            s({ particleCount: 40, spread: 360, startVelocity: 32, ticks: 90, gravity: 0.8, origin: { x: 0.5, y: 0.35 }, colors: [...colors], disableForReducedMotion: true });
+            s({ particleCount: shot.particleCount, spread: 360, startVelocity: 32, ticks: 90, gravity: shot.gravity, origin: { x: 0.5, y: 0.35 }, colors: [...colors], disableForReducedMotion: true });
           } catch {
             stop();
           }
         };
         shoot();
-        timer = setInterval(shoot, 250);
+        timer = setInterval(shoot, shot.everyMs);
       })();
     };
     controller.attach(burst);
@@ -93,7 +102,7 @@ export function Confetti({ controller, colors = COLORS }: { controller: Confetti
       stop();
       shooter?.reset();
     };
-  }, [controller, colors]);
+  }, [controller, colors, shot]);
 
   return <canvas ref={canvas} className="confetti" aria-hidden="true" />;
 }

@@ -3,6 +3,7 @@ import { schema, seed } from './callRequests.db';
 import { callsOf } from '../calls';
 import { HttpError } from '../http/router';
 import { accountsOf, bodyOf, idNumber, idText, int, pathId, str } from './util';
+import { rewardsOf, SUCCESSFUL_CALL_REWARD_COINS } from './wallet';
 
 /** The gift sizes the call screens offer. */
 export const GIFT_SIZES = [100, 250, 500, 1000, 2500];
@@ -57,6 +58,8 @@ export function registerCallRequests(s: Services): void {
       db.transaction(() => {
         success.run(user);
         accounts.addScore(user, SUCCESS_POINTS);
+        // "You earned Rewards": a scratch card waits on the rewards page.
+        rewardsOf(s).add(user, 'Successfulcall', SUCCESSFUL_CALL_REWARD_COINS);
       })();
       return {};
     });

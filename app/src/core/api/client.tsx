@@ -79,16 +79,19 @@ export async function retry<T>(action: () => Promise<T>, options: RetryOptions):
  * (the general one `apis`, the chat client's) and passes it to `request`.
  */
 export class ConnectivityDialogSlot {
+  /** @param text what the dialog says (the wallet client words it its own way). */
+  constructor(readonly text = 'Check your internet connection') {}
+
   /** Attempts of a retried routine of this client. */
   maxAttempts = 5;
   /** The open connectivity dialog, or null. */
   failureNavState: Route | null = null;
 
-  /** The retry callback: opens "Check your internet connection" unless this client's dialog already shows. */
+  /** The retry callback: opens the dialog with this client's text unless its dialog already shows. */
   readonly onRetry = (): void => {
     if (this.failureNavState?.active) return;
     if (!navigatorKeyMain.currentState) return;
-    const route = dialogRoute(() => <ConnectivityDialog text="Check your internet connection" />);
+    const route = dialogRoute(() => <ConnectivityDialog text={this.text} />);
     this.failureNavState = route;
     mainNavigator().push(route).catch(() => {});
   };

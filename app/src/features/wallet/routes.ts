@@ -1,7 +1,9 @@
-import type { RouteEntry } from '@/base/navigator';
+import { createElement } from 'react';
+import { plainRoute, type RouteEntry } from '@/base/navigator';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-// The wallet, settings and information pages' routes. Their screens are not
-// built yet: the names open the error page until their entries land here.
+// The wallet, settings and information pages' routes. A name whose screen is
+// not built yet opens the error page until its entry lands here.
 
 /** The route names of the wallet feature and what each takes. */
 export interface WalletRouteArguments {
@@ -21,4 +23,14 @@ export interface WalletRouteArguments {
   optimize_forbattery: undefined;
 }
 
-export const walletRoutes: readonly RouteEntry[] = [];
+// --- transactions and rewards ---
+const PaymentHistory = lazyScreen(() => import('./chunk').then((m) => m.PaymentHistory));
+const RewardPage = lazyScreen(() => import('./chunk').then((m) => m.RewardPage));
+// --- end of transactions and rewards ---
+
+export const walletRoutes: readonly RouteEntry[] = [
+  // --- transactions and rewards ---
+  plainRoute('/PaymentHistory', () => createElement(PaymentHistory), PaymentHistory.preload),
+  plainRoute('/Rewards', () => createElement(RewardPage), RewardPage.preload),
+  // --- end of transactions and rewards ---
+];

@@ -1,0 +1,3 @@
+// The wallet's screens, loaded together as one chunk.
+export { PaymentHistory } from './transactions/PaymentHistory';
+export { RewardPage } from './transactions/RewardPage';
