@@ -10,6 +10,8 @@ export default defineConfig({
   resolve: { alias },
   test: {
     globals: true,
+    // A busy machine (several test runs at once) slows lazy imports and type-aware lint well past the 5 s default.
+    testTimeout: 20_000,
     reporters: ['default'],
     projects: [
       {

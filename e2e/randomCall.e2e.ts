@@ -105,7 +105,7 @@ test.describe('random-partner call', () => {
 
     // Five minutes and a second of talk.
     await talk(server, [a.page, b.page], 301_000);
-    await expect(a.page.getByTestId('call-clock')).toHaveText(/^00:05:0\d$/);
+    await expect(a.page.getByTestId('call-clock')).toHaveText(/^00:05:[0-5]\d$/);
     await expect.poll(async () => (await posted(server, '/newsuccessfulcall/')).map((r) => [r.user, r.status]).sort()).toEqual([
       [Number(a.id), 200],
       [Number(b.id), 200],

@@ -67,7 +67,6 @@ describe('typed route names', () => {
 
   it.each([
     ['/home', undefined],
-    ['/friendprofileview', '42'],
     ['chatpage', new LearnerChattingScreen(7, 1002)],
     ['/Wallet', undefined],
   ] as const)('%s, listed before its screen is built, opens the error page', (name, argument) => {

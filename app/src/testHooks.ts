@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
+import { NavigatorState, navigatorKeyMain, pageRoute, type AnyRoutes } from '@/base/navigator';
 import { ensureaudioPermissions, ensurevideoPermissions, errorDialog, pendingDialog, successDialog } from '@/core/permissionRequests';
 import { BlockScreen, type BlockTime } from '@/core/screens/BlockScreens';
 import { database, Purchase } from '@/core/stores';
@@ -43,6 +43,12 @@ export function installTestHooks(): void {
       insert: (fields: ConstructorParameters<typeof Purchase>[0]) => database.insertpurchase(new Purchase(fields)),
     },
     stackNames: () => navigatorKeyMain.currentState?.stack.map((r) => r.settings.name ?? null) ?? [],
+    /** Pushes a named route with its argument, as a screen's handler would (also names no screen links to yet); answers the name now on top. */
+    pushRoute: (name: string, argument?: unknown) => {
+      const nav = navigatorKeyMain.currentState as NavigatorState<AnyRoutes> | null;
+      nav?.pushNamed(name, argument).catch(() => {});
+      return nav?.top?.settings.name ?? null;
+    },
     /** The route on top: its name and, for a pushed call screen, what it was built with. */
     topRoute: () => {
       const top = navigatorKeyMain.currentState?.top ?? null;

@@ -1,15 +1,20 @@
 import { perBackend } from './perBackend';
 
 /**
- * Whether a user has chat messages not yet read. The chat server keeps the
- * messages and fills this in; until then nobody has unread messages, except
- * where a test control marked a user.
+ * Whether a user has chat messages not yet read: the area that keeps the
+ * messages adds itself as a source; a test control may also mark a user.
  */
 export class ChatStatus {
   private readonly unread = new Set<number>();
+  private readonly sources: Array<(userId: number) => boolean> = [];
 
   hasUnread(userId: number): boolean {
-    return this.unread.has(userId);
+    return this.unread.has(userId) || this.sources.some((has) => has(userId));
+  }
+
+  /** A keeper of messages, asked for every check. */
+  addSource(has: (userId: number) => boolean): void {
+    this.sources.push(has);
   }
 
   mark(userId: number, unread: boolean): void {

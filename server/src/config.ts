@@ -50,6 +50,8 @@ export interface ServerConfig {
   missedCallRingMs: number;
   /** An expert who misses this many alerts in a row is taken offline. */
   missedCallsOffline: number;
+  /** Friend requests a user may send per UTC day ("/dailylimitfriend/" reports when they are used up). */
+  friendRequestsPerDay: number;
   /** The largest JSON request body read, in bytes (larger: 413). */
   jsonBodyMax: number;
   /** How long a connection answered before its body was read stays open for the answer to arrive. */
@@ -86,6 +88,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     ringTimeoutMs: 120_000,
     missedCallRingMs: 15_000,
     missedCallsOffline: 3,
+    friendRequestsPerDay: Number(read('FRIEND_REQUESTS_PER_DAY', '20')),
     jsonBodyMax: 1024 * 1024,
     lingerMs: 2000,
     frameMaxBytes: 64 * 1024,

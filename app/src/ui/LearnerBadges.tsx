@@ -26,6 +26,19 @@ export function LearnerBadges({ image, title, description }: LearnerBadgesProps)
   );
 }
 
+/** A list of badge rows, one `LearnerBadges` per entry, in the given order (a badge details page's body). */
+export function BadgeList({ badges, className }: { badges: readonly LearnerBadgesProps[]; className?: string }) {
+  return (
+    <div className={className} role="list">
+      {badges.map((b) => (
+        <div key={b.image} role="listitem">
+          <LearnerBadges image={b.image} title={b.title} description={b.description} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /**
  * The table places (0-based) of the badges an answer names, in its order and
  * with its repeats: each element that is a number (also one kept with its

@@ -189,10 +189,7 @@ export function registerAccount(s: Services): void {
     ];
   });
 
-  router.get('/dailylimitfriend/:id/', 'user', (ctx) => {
-    ctx.requireSelf(pathId(ctx));
-    return { friendreqlimit: Boolean(accounts.need(ctx.me().id).friendreqlimit) };
-  });
+  // "/dailylimitfriend/{id}/" belongs to the friends area, which counts the requests.
 
   router.get('/VorteluVersion/', 'public', () => {
     const v = setting.get('version') as string | undefined;

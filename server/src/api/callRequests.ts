@@ -2,7 +2,7 @@ import type { Area, Services } from '../services';
 import { schema, seed } from './callRequests.db';
 import { callsOf } from '../calls';
 import { HttpError } from '../http/router';
-import { accountsOf, bodyOf, idNumber, idText, int, pathId, str } from './util';
+import { accountsOf, bodyOf, extensionOf, idNumber, idText, int, pathId, str } from './util';
 import { rewardsOf, SUCCESSFUL_CALL_REWARD_COINS } from './wallet';
 
 /** The gift sizes the call screens offer. */
@@ -161,12 +161,7 @@ export function registerCallRequests(s: Services): void {
   // paired for a call of that kind (checked before the balance), and each
   // minute once: the first from the start, one more at each minute mark.
   router.post('/expertextendcall/', 'user', (ctx) => {
-    const b = bodyOf(ctx);
-    const sender = idNumber(b, 'sender');
-    const receiver = idNumber(b, 'receiver');
-    const isVideo = int(b, 'is_video');
-    ctx.requireSelf(sender);
-    if (isVideo !== 0 && isVideo !== 1) throw new HttpError(400, 'is_video is 0 or 1');
+    const { sender, receiver, isVideo } = extensionOf(ctx);
     const expert = needExpert(receiver);
     if (receiver === sender) throw new HttpError(400, 'no call with oneself');
     const price = isVideo ? expert.exvideoprice : expert.exaudioprice;

@@ -65,6 +65,21 @@ export function idNumber(b: Body, key: string): number {
   return v;
 }
 
+/**
+ * The body of a call extension ("/expertextendcall/", "/friendextendcall/"):
+ * the two users as numbers, the sender the token's user (403 otherwise), and
+ * the call kind, 0 audio or 1 video.
+ */
+export function extensionOf(ctx: Ctx): { sender: number; receiver: number; isVideo: boolean } {
+  const b = bodyOf(ctx);
+  const sender = idNumber(b, 'sender');
+  const receiver = idNumber(b, 'receiver');
+  const kind = int(b, 'is_video');
+  ctx.requireSelf(sender);
+  if (kind !== 0 && kind !== 1) throw new HttpError(400, 'is_video is 0 or 1');
+  return { sender, receiver, isVideo: kind === 1 };
+}
+
 export function pathId(ctx: Ctx, name = 'id'): number {
   return decimalId(ctx.params[name], name);
 }

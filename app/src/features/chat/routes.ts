@@ -1,7 +1,9 @@
-import type { RouteEntry } from '@/base/navigator';
+import { idRoute, plainRoute, type RouteEntry } from '@/base/navigator';
+import { lazyScreen } from '@/ui/lazyScreen';
+import { createElement } from 'react';
 
-// The chat and friends feature's routes. Its screens are not built yet: their
-// names open the error page until their entries land here.
+// The chat and friends feature's routes. A name whose screen is not built
+// yet opens the error page until its entry lands here.
 
 /** The conversation with one friend ("chatpage"): the chat room's id and the friend's user id. */
 export class LearnerChattingScreen {
@@ -22,4 +24,16 @@ export interface ChatRouteArguments {
   '/friendprofileview': string;
 }
 
-export const chatRoutes: readonly RouteEntry[] = [];
+const chunk = () => import('./chunk');
+const Friend_Profile_View = lazyScreen(() => chunk().then((m) => m.Friend_Profile_View));
+const ChatMyFriends = lazyScreen(() => chunk().then((m) => m.ChatMyFriends));
+const FriendBadgeDetails = lazyScreen(() => chunk().then((m) => m.FriendBadgeDetails));
+const ChatBlocked = lazyScreen(() => chunk().then((m) => m.ChatBlocked));
+
+export const chatRoutes: readonly RouteEntry[] = [
+  // an id that is not a decimal text sends nothing: every request of the page fails before it goes
+  idRoute('/friendprofileview', (id) => createElement(Friend_Profile_View, { id }), Friend_Profile_View.preload),
+  plainRoute('friends', () => createElement(ChatMyFriends), ChatMyFriends.preload),
+  plainRoute('friendbadges', () => createElement(FriendBadgeDetails), FriendBadgeDetails.preload),
+  plainRoute('chatblocked', () => createElement(ChatBlocked), ChatBlocked.preload),
+];

@@ -2,3 +2,4 @@
 export * from './users';
 export * from './experts';
 export * from './wallet';
+export * from './chat';

@@ -9,8 +9,8 @@ import { FakeWebRtc, webrtc, type WebRtc } from '@/platform/webrtc';
 import { setLottieLoader, type LottieLoader } from '@/ui/Lottie';
 import { IncomingCallScreen } from '../routes';
 
-const api = vi.hoisted(() => ({ get_user_data: vi.fn() }));
-vi.mock('@/core/api', async (orig) => ({ ...(await orig<typeof import('@/core/api')>()), ...api }));
+const chat = vi.hoisted(() => ({ getuser_detail: vi.fn() }));
+vi.mock('@/features/chat', async (orig) => ({ ...(await orig<typeof import('@/features/chat')>()), ...chat }));
 
 const { IncomingCallPage } = await import('./IncomingCallPage');
 
@@ -33,7 +33,7 @@ let sockets: FakeSocketFactory;
 let log: string[];
 let prev: { n: LocalNotifications; a: AudioOutput; s: SocketFactory; r: WebRtc; l: LottieLoader | null };
 
-const profile = (fields: Record<string, unknown>) => ({ name: null, avatar: null, countrycode: null, ...fields });
+const profile = (fields: Record<string, unknown>) => ({ name: '', avatar: '', countrycode: '', ...fields });
 
 beforeEach(async () => {
   await prefs.load(new MemoryBackend({ userId: '7', token: 'tok' }));
@@ -50,8 +50,8 @@ beforeEach(async () => {
   nav = new NavigatorState<AnyRoutes>((s) => new Route({ builder: () => <div>{s.name}</div>, settings: s }));
   nav.transitionScale = 0;
   navigatorKeyMain.currentState = nav;
-  api.get_user_data.mockReset();
-  api.get_user_data.mockResolvedValue(profile({ name: 'Asha' }));
+  chat.getuser_detail.mockReset();
+  chat.getuser_detail.mockResolvedValue(profile({ name: 'Asha' }));
 });
 afterEach(() => {
   localNotifications.use(prev.n);
@@ -95,10 +95,10 @@ describe('the incoming-call screen', () => {
     ['"New User" for a caller without a name', profile({ name: '' }), ['New User']],
     ['"User is new, no identity" when the lookup fails', null, ['User is new, no identity']],
   ])('the caller card shows %s', async (_n, answer, texts) => {
-    if (answer) api.get_user_data.mockResolvedValue(answer);
-    else api.get_user_data.mockRejectedValue(new Error('Get user details fail'));
+    if (answer) chat.getuser_detail.mockResolvedValue(answer);
+    else chat.getuser_detail.mockRejectedValue(new Error(''));
     await openScreen(1);
-    expect(api.get_user_data).toHaveBeenCalledWith('9');
+    expect(chat.getuser_detail).toHaveBeenCalledWith('9');
     for (const t of texts) expect(screen.getByText(t)).toBeInTheDocument();
   });
 

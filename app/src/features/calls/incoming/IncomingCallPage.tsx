@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { get_user_data } from '@/core/api';
 import { UtilsCC } from '@/core/constants';
 import { pageRoute, useNavigator, useRoute, useWillPop, type NavigatorState, type Route } from '@/base/navigator';
 import { useReadUser, type User } from '@/core/user';
+import { getuser_detail } from '@/features/chat';
 import { Avatar } from '@/ui/avatar';
 import { localNotifications } from '@/platform/notifications';
 import { Lottie } from '@/ui/Lottie';
@@ -88,7 +88,7 @@ export function IncomingCallPage({ screen }: { screen: IncomingCallScreen }) {
 
   useEffect(() => {
     let latest = true;
-    get_user_data(screen.callerId).then(
+    getuser_detail(screen.callerId).then(
       (u) => {
         if (latest) setCaller({ state: 'known', name: u.name, avatar: u.avatar, countrycode: u.countrycode });
       },

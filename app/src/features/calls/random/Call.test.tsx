@@ -187,7 +187,7 @@ describe('hang-up and the end view', () => {
     fireEvent.click(button('Hangup'));
     const profile = screen.queryByRole('button', { name: 'Friend Profile' });
     if (outcome === 'none') return expect(profile).toBeNull();
-    // Both screens are elsewhere in the app: until they are built the names open the error page.
+    // Both screens are elsewhere in the app: the friend profile opens, the own profile's name opens the error page until it is built.
     const pushed = vi.spyOn(nav, 'pushNamed');
     fireEvent.click(profile!);
     if (outcome === 'login') {
@@ -195,7 +195,8 @@ describe('hang-up and the end view', () => {
       fireEvent.click(button('Login Now'));
     }
     expect(pushed.mock.calls).toEqual([outcome === 'profile' ? ['/friendprofileview', PEER] : ['/UserProfile']]);
-    expect(screen.getByText('Page not found')).toBeInTheDocument();
+    if (outcome === 'profile') expect(nav.top?.settings).toEqual({ name: '/friendprofileview', arguments: PEER });
+    else expect(screen.getByText('Page not found')).toBeInTheDocument();
     expect(screen.queryByText('Your must login to view friend profile')).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import { AppBar, Scaffold } from '@/ui/Scaffold';
-import { LearnerBadges } from '@/ui/LearnerBadges';
+import { BadgeList } from '@/ui/LearnerBadges';
 import { useSizer } from '@/ui/sizer';
 import { appBarGradient } from '../colors';
 import { expertBadges } from './badgeTable';
@@ -13,13 +13,7 @@ export function BadgeDetails() {
       backgroundColor="#FFFFFF"
       appBar={<AppBar background={appBarGradient} title={<span style={{ color: '#fff', fontFamily: "'Bold', sans-serif", fontSize: W * 0.06 }}>Badge Details</span>} />}
       body={
-        <div className="xb-list" role="list">
-          {expertBadges.map((b) => (
-            <div key={b.path} role="listitem">
-              <LearnerBadges image={b.path} title={b.name} description={b.description} />
-            </div>
-          ))}
-        </div>
+        <BadgeList className="xb-list" badges={expertBadges.map((b) => ({ image: b.path, title: b.name, description: b.description }))} />
       }
     />
   );
