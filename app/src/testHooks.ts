@@ -11,6 +11,7 @@ import { analytics, type MemoryAnalytics } from '@/platform/analytics';
 import { deepLinks, type WebDeepLinks } from '@/platform/deepLinks';
 import { permissions } from '@/platform/permissions';
 import { prefs } from '@/platform/prefs';
+import { ScriptedSpeechRecognizer, speech } from '@/platform/speech';
 import { appShell, type WebShell } from '@/platform/system';
 import { wakeLock } from '@/platform/wakeLock';
 import { banners } from '@/ui/banner';
@@ -20,6 +21,9 @@ import { toasts } from '@/ui/toast';
 export function installTestHooks(): void {
   // Journeys look for texts on the page: a leaving page must not linger beside the next one.
   NavigatorState.defaultTransitionScale = 0;
+  // Headless Chromium's own speech recognition only fails: the journeys say what is heard.
+  const scriptedSpeech = new ScriptedSpeechRecognizer();
+  speech.use(scriptedSpeech);
   const hooks = {
     get navigator() {
       return navigatorKeyMain.currentState;
@@ -60,6 +64,8 @@ export function installTestHooks(): void {
     ...leaderboardsE2eHooks(),
     ...signinE2eHooks(),
     // --- end of home screen ---
+    // the speech recogniser the journeys script: partial(text), final(text), error(), unavailable()
+    speech: scriptedSpeech,
     // --- shared platform modules: recorder, track player, snapshot, files, share ---
     platformKit: () => import('@/ui/platformTesting'),
     // --- end of shared platform modules ---

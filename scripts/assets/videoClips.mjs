@@ -9,7 +9,7 @@ import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { expertTips } from '../../server/src/api/experts.db.ts';
-import { tutorials } from '../../server/src/api/learning.db.ts';
+import { coaching, tutorials } from '../../server/src/api/learning.db.ts';
 import { findChromium, fontFace } from './raster.mjs';
 import { writeWebm } from './webm.mjs';
 
@@ -21,10 +21,20 @@ const FPS = 6;
 const SECONDS = 15;
 const KEY_EVERY = 3 * FPS;
 
-/** Every video id the demo data seeds (the tutorials and the experts' video tips), with the caption its clip shows. */
+/** A group's clips, each with its own hue: evenly spread from the group's first hue. */
+const spread = (clips, from) => clips.map((c, n) => ({ ...c, hue: Math.round(from + (n * 360) / clips.length) % 360 }));
+
+/**
+ * Every video id the demo data seeds, with the caption its clip shows and the
+ * hue of its lower band: the tutorials, then the AI buddy's coaching videos
+ * (captioned with the sentence they teach), then the experts' video tips.
+ * Each group spreads its own hues, so a new group leaves the clips of the
+ * others as they were.
+ */
 export const seededClips = () => [
-  ...tutorials.map(([, , title, id]) => ({ id, caption: title })),
-  ...expertTips.filter(([, , , type, id]) => type === 'Video' && id).map(([, title, , , id]) => ({ id, caption: title })),
+  ...spread(tutorials.map(([, , title, id]) => ({ id, caption: title })), 0),
+  ...spread(coaching.flatMap(([, videos]) => videos.map(([, text, id]) => ({ id, caption: text }))), 15),
+  ...spread(expertTips.filter(([, , , type, id]) => type === 'Video' && id).map(([, title, , , id]) => ({ id, caption: title })), 30),
 ];
 
 const vttTime = (s) => `00:00:${String(s).padStart(2, '0')}.000`;
@@ -113,9 +123,8 @@ async function main() {
     // WebCodecs needs a secure context: a page of our own on localhost.
     await page.route('http://localhost/clips', (r) => r.fulfill({ contentType: 'text/html', body: `<!doctype html><style>${fontFace('Clip', 'josefin-sans', 700)}</style><body></body>` }));
     await page.goto('http://localhost/clips');
-    const clips = seededClips();
-    for (const [n, { id, caption }] of clips.entries()) {
-      const chunks = await page.evaluate(encodeInPage, { caption, width: WIDTH, height: HEIGHT, fps: FPS, seconds: SECONDS, keyEvery: KEY_EVERY, hue: Math.round((n * 360) / clips.length) });
+    for (const { id, caption, hue } of seededClips()) {
+      const chunks = await page.evaluate(encodeInPage, { caption, width: WIDTH, height: HEIGHT, fps: FPS, seconds: SECONDS, keyEvery: KEY_EVERY, hue });
       const frames = chunks.map((c) => ({ key: c.key, timestampMs: Math.round(c.us / 1000), data: Buffer.from(c.b64, 'base64') }));
       const webm = writeWebm({ width: WIDTH, height: HEIGHT, fps: FPS, durationMs: SECONDS * 1000, codec: 'V_VP9', frames });
       writeFileSync(`${clipsDir}${id}.webm`, webm);

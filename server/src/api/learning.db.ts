@@ -50,7 +50,9 @@ export const tutorials: ReadonlyArray<readonly [string, number, string, string]>
   ['PODCAST', 1, 'Weekly listening podcast', 'Fv3nQ7iOw4J'],
 ];
 
-const coaching: Array<[string, Array<[string, string, string]>]> = [
+// [category title, [video title, the sentence it teaches, video id]]: the AI
+// buddy's coaching categories with their videos, in this order.
+export const coaching: ReadonlyArray<readonly [string, ReadonlyArray<readonly [string, string, string]>]> = [
   [
     'Greetings',
     [

@@ -2,3 +2,6 @@
 
 /** The salmon backdrop of the learning pages (light: no screen comes with it). */
 export { Header } from './cards/Header';
+
+/** The AI buddy's categories page (lazy), which the older home screen opens in place of itself. */
+export { AIBuddyCategories } from './routes';

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { ScriptedBackend, settle, type Answer } from '@/test/scriptedBackend';
+import { ScriptedBackend, settle, type Answer, type Script } from '@/test/scriptedBackend';
 import type { ReactNode } from 'react';
 import { config } from '@/config';
 import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
@@ -7,15 +7,17 @@ import { User, UserProvider } from '@/core/user';
 import { analytics, MemoryAnalytics } from '@/platform/analytics';
 import { browser, FakeBrowser } from '@/platform/browser';
 import { MemoryBackend, prefs } from '@/platform/prefs';
+import { ScriptedSpeechRecognizer, speech } from '@/platform/speech';
 import { FakeVideoPlayers, videoPlayers } from '@/platform/videoPlayer';
 import { RouteGenerator } from '@/routes';
 import { setLottieLoader, type LottieLoader } from '@/ui/Lottie';
 import { learningRoutes } from './routes';
 
 // Screen tests of the learning pages: a stand-in backend behind `fetch` for
-// "/tutorials/" (with a log), the platform fakes (analytics, browser, video
-// players, a Lottie player that records how each animation was started), and
-// one page on a navigator of its own.
+// "/tutorials/" and the coaching lists (with a log), the platform fakes
+// (analytics, browser, video players, the scripted speech recogniser, a Lottie
+// player that records how each animation was started), and one page on a
+// navigator of its own.
 
 const BASE = 'http://backend.test';
 
@@ -36,6 +38,20 @@ export const tutorialRows: TutorialRow[] = [
   { category: 'PODCAST', orderno: 1, title: 'Unknown category', youtube_videoid: 'podcast0001' },
 ];
 
+/** The coaching categories and videos the stand-in backend answers by default. */
+export const coachCategories = [
+  { id: 1, title: 'Greetings' },
+  { id: 2, title: 'At the restaurant' },
+];
+export const coachVideos: Record<string, Array<{ title: string; text: string; youtube_videoid: string }>> = {
+  '1': [
+    { title: 'Say hello', text: 'Hello, how are you?', youtube_videoid: 'coachvideo1' },
+    { title: 'Answer', text: 'I am fine', youtube_videoid: 'coachvideo2' },
+    { title: 'Order tea', text: 'I like tea', youtube_videoid: 'coachvideo3' },
+  ],
+  '2': [{ title: 'Ask for the menu', text: 'Could I see the menu, please?', youtube_videoid: 'coachvideo4' }],
+};
+
 /** How the tutorial list is answered: rows, a status, or a promise the test settles. */
 export type TutorialsAnswer = TutorialRow[] | number | Promise<TutorialRow[] | number>;
 
@@ -45,6 +61,7 @@ export interface Learning {
   analytics: MemoryAnalytics;
   browser: FakeBrowser;
   players: FakeVideoPlayers;
+  speech: ScriptedSpeechRecognizer;
   /** How each animation was started: its path and whether it plays. */
   animations: Array<{ path: string; autoplay: boolean }>;
   /** Every request, as "GET /path/". */
@@ -59,6 +76,8 @@ export interface LearningOptions {
   answers?: TutorialsAnswer[];
   /** Video id → duration (s) the fake player knows. */
   videos?: Record<string, number>;
+  /** Answers of the stand-in backend over the kit's own (the coaching lists). */
+  script?: Script;
 }
 
 /** Opens `page` as the only page of a fresh navigator (or the route `name`). */
@@ -71,6 +90,9 @@ export async function openLearning(page: (() => ReactNode) | { name: 'learn_new'
       const next = answers.length > 1 ? answers.shift()! : answers[0];
       return next instanceof Promise ? next.then(answerOf) : answerOf(next);
     },
+    'GET /pCoachCategories/': { body: coachCategories },
+    ...Object.fromEntries(Object.entries(coachVideos).map(([id, rows]) => [`GET /pCoachVideos/?category_id=${id}`, { body: rows }])),
+    ...options.script,
   };
   vi.stubGlobal('fetch', backend.fetch);
   config.apiBase = BASE;
@@ -80,8 +102,10 @@ export async function openLearning(page: (() => ReactNode) | { name: 'learn_new'
   const b = new FakeBrowser();
   browser.use(b);
   const players = new FakeVideoPlayers();
-  players.videos = options.videos ?? { beginner003: 40, beginner001: 40, beginner002: 40, dailyvideo1: 40 };
+  players.videos = options.videos ?? { beginner003: 40, beginner001: 40, beginner002: 40, dailyvideo1: 40, coachvideo1: 30, coachvideo2: 30, coachvideo3: 30, coachvideo4: 30 };
   videoPlayers.use(players);
+  const recognizer = new ScriptedSpeechRecognizer();
+  speech.use(recognizer);
   const animations: Learning['animations'] = [];
   const recorder: LottieLoader = async ({ path, autoplay }) => {
     animations.push({ path, autoplay });
@@ -107,7 +131,7 @@ export async function openLearning(page: (() => ReactNode) | { name: 'learn_new'
     );
   });
   await settle(5);
-  return { nav, user, analytics: a, browser: b, players, animations, requests: backend.log, answers, unmount: () => view.unmount() };
+  return { nav, user, analytics: a, browser: b, players, speech: recognizer, animations, requests: backend.log, answers, unmount: () => view.unmount() };
 }
 
 /** Undoes what `openLearning` set up. */

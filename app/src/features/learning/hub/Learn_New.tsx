@@ -5,6 +5,7 @@ import { Lottie } from '@/ui/Lottie';
 import { MediaIcon } from '@/ui/mediaIcons';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
+import { AIBuddyCategories } from '../aibuddy/AIBuddyCategories';
 import { CategoryScreen } from '../tutorials/CategoryScreen';
 
 interface EntryProps {
@@ -65,8 +66,10 @@ export function Learn_New() {
       animation="assets/learn_new/speak.json"
       description="Check & Improve your Pronunciation with AI Buddy"
       animate={animate}
-      // The AI buddy's categories page is pushed here as a plain page once it exists; until then the card only logs.
-      onTap={() => analytics.logEvent('AI_buddy_opened')}
+      onTap={() => {
+        analytics.logEvent('AI_buddy_opened');
+        void nav.push(pageRoute(() => <AIBuddyCategories />));
+      }}
     />
   );
 

@@ -24,18 +24,18 @@ describe('the "Learn" page', () => {
     );
   });
 
-  it('"Tutorials" logs its event and opens the categories; "AI Buddy" logs its event only', async () => {
+  it.each([
+    ['Tutorials', 'tutorials_opened', 'Learn English'],
+    ['AI Buddy', 'AI_buddy_opened', 'Categories'],
+  ])('"%s" logs %s and opens its page ("%s") over the hub', async (card, event, title) => {
     const h = await openLearning({ name: 'learn_new' });
     expect(screen.getByText('Improve your Spoken English with Video Tutorials')).toBeInTheDocument();
     expect(screen.getByText('Check & Improve your Pronunciation with AI Buddy')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'AI Buddy' }));
-    expect(h.analytics.eventNames).toEqual(['AI_buddy_opened']);
-    expect(h.nav.stack).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Tutorials' }));
-    await settle();
-    expect(h.analytics.eventNames).toEqual(['AI_buddy_opened', 'tutorials_opened']);
+    fireEvent.click(screen.getByRole('button', { name: card }));
+    await settle(3);
+    expect(h.analytics.eventNames).toEqual([event]);
     expect(h.nav.stack).toHaveLength(2);
-    expect(screen.getByRole('heading', { name: 'Learn English' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
   });
 });
 

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/base/notifier';
 import { analytics } from '@/platform/analytics';
 import { videoPlayers, type VideoPlayer, type VideoPlayers } from '@/platform/videoPlayer';
 import { jumpTarget, videoIdOf, type Tutorial } from '../logic';
+import { letPlayerGo, stepVideo } from '../videoSteps';
 
 /**
  * The player page's state and routines, from the page's opening to its
@@ -63,13 +64,7 @@ export class TutorialPlayerSession extends ChangeNotifier {
    * before (at the first one it stays, paused, 10 seconds earlier).
    */
   nextVideo(forward: boolean): void {
-    this.player.pause();
-    if (forward) {
-      if (this.index < this.tutorials.length - 1) this.replaceWith(this.index + 1);
-    } else {
-      this.player.seek(jumpTarget(this.player.state.positionSec, false));
-      if (this.index > 0) this.replaceWith(this.index - 1);
-    }
+    stepVideo(this.player, this.index, this.tutorials.length, forward, this.replaceWith);
     this.notifyListeners();
   }
 
@@ -78,7 +73,6 @@ export class TutorialPlayerSession extends ChangeNotifier {
     if (this.released) return;
     this.released = true;
     this.unsubscribe?.();
-    if (this.player.state.fullScreen) void this.player.leaveFullScreen();
-    this.player.release();
+    letPlayerGo(this.player);
   }
 }
