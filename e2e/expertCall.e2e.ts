@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
-import { dropSockets, holdClock, hooks, keepSockets, pushNamed, runUntilVisible, signUp } from './support/app';
+import { closeBuyCoins, dropSockets, holdClock, hooks, keepSockets, pushNamed, runUntilVisible, signUp } from './support/app';
 import { presenceOf } from '../server/src/presence';
 
 // Expert calls in two browser contexts: a learner calls an expert who is
@@ -242,6 +242,8 @@ test.describe('expert calls, paid by the minute', () => {
     await callAndConnect(learner, expert, false);
     await expect(learner.page.getByText('You do not have enough coins to connect')).toBeVisible();
     expect(await buyDialogs()).toBe(1);
+    // the coin purchase opened over the call; closing it returns to the call
+    await closeBuyCoins(learner.page, true);
     await talk(server, pages, 59_000);
     for (const p of pages) await expect(p.getByText('Call ended')).toHaveCount(0);
     await talk(server, pages, 2_000);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
-import { dragBy, holdClock, hooks, keepPeerConnections, partnerAudio, runUntilVisible, signUp } from './support/app';
+import { closeBuyCoins, dragBy, holdClock, hooks, keepPeerConnections, partnerAudio, runUntilVisible, signUp } from './support/app';
 
 // The random-partner call, from "Connect Now" on the home screen to "Next",
 // in two browser contexts.
@@ -167,6 +167,8 @@ test.describe('random-partner call', () => {
     await expect(a.page.getByText('You do not have enough coins', { exact: true })).toBeVisible();
     expect((await posted(server, '/gift/')).map((g) => g.status)).toEqual([402]);
     expect(await hooks(a.page, (h) => (h.randomCall as RandomCallHooks).buyDialogs())).toBe(1);
+    // the coin purchase opened over the call; closing it returns to the call
+    await closeBuyCoins(a.page, true);
     // The next gift, once paid, is the first one B hears of: the refused one never went.
     await setCoins(server, a.id, 100);
     await sendGift(a.page, 100);

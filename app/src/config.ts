@@ -54,6 +54,10 @@ export interface AppConfig {
   videoClipBase: string;
   /** The service's own pages on the social platforms, opened by the follow-us page. */
   socialPages: SocialPages;
+  /** The store product ids of the coin packs, in the order the purchase page asks for them. */
+  coinPackIds: string[];
+  /** The web build's stand-in store (its orders and purchase tokens), no trailing slash; by default the backend's "/storedouble". */
+  storeDoubleBase: string;
 }
 
 export interface SocialPages {
@@ -62,6 +66,16 @@ export interface SocialPages {
   instagram: string;
   youtube: string;
   quora: string;
+}
+
+/** The coin packs the store sells unless configured otherwise. */
+export const DEFAULT_COIN_PACK_IDS = ['newcoins100', 'newcoins500', 'newcoinsk1', 'newcoinsk2', 'newcoinsk6000'];
+
+function listOf(name: string): string[] {
+  return read(name)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 }
 
 function build(): AppConfig {
@@ -91,6 +105,8 @@ function build(): AppConfig {
       youtube: read('VITE_SOCIAL_YOUTUBE_URL'),
       quora: read('VITE_SOCIAL_QUORA_URL'),
     },
+    coinPackIds: listOf('VITE_COIN_PACK_IDS').length > 0 ? listOf('VITE_COIN_PACK_IDS') : DEFAULT_COIN_PACK_IDS,
+    storeDoubleBase: (read('VITE_STORE_DOUBLE_URL') || `${apiBase}/storedouble`).replace(/\/+$/, ''),
   };
 }
 

@@ -7,6 +7,7 @@ import { db } from '@/db';
 import { callsE2eHooks } from '@/features/calls/e2eHooks';
 import { leaderboardsE2eHooks } from '@/features/leaderboards/e2eHooks';
 import { signinE2eHooks } from '@/features/signin/e2eHooks';
+import { walletE2eHooks } from '@/features/wallet/e2eHooks';
 import { analytics, type MemoryAnalytics } from '@/platform/analytics';
 import { deepLinks, type WebDeepLinks } from '@/platform/deepLinks';
 import { permissions } from '@/platform/permissions';
@@ -63,6 +64,7 @@ export function installTestHooks(): void {
     ...callsE2eHooks(),
     ...leaderboardsE2eHooks(),
     ...signinE2eHooks(),
+    ...walletE2eHooks(),
     // --- end of home screen ---
     // the speech recogniser the journeys script: partial(text), final(text), error(), unavailable()
     speech: scriptedSpeech,

@@ -130,6 +130,17 @@ export async function runUntilVisible(page: Page, target: Locator): Promise<void
   await expect(target).toBeVisible();
 }
 
+/**
+ * Closes the coin purchase that a screen opened over itself, with the
+ * purchase page's own back arrow; on a held clock its timers run until it shows.
+ */
+export async function closeBuyCoins(page: Page, heldClock = false): Promise<void> {
+  const back = page.locator('.route-dialog').getByRole('button', { name: 'Back' });
+  if (heldClock) await runUntilVisible(page, back);
+  await back.click();
+  await expect(page.getByText('Buy Coins', { exact: true })).toHaveCount(0);
+}
+
 export interface PartnerAudio {
   /** The call screen's audio element plays a live track that a peer connection receives. */
   playing: boolean;

@@ -17,6 +17,7 @@ import { friendPresenceArea } from './api/friendPresence';
 import { callSocketsArea } from './ws/callSignaling';
 import { presenceSocketsArea } from './ws/presence';
 import { siteArea } from './site';
+import { storeDoubleArea } from './api/storeDouble';
 
 /**
  * Every area of the local backend, in the order their tables are created and
@@ -47,4 +48,6 @@ export const areas: readonly Area[] = [
   presenceSocketsArea,
   // The maker's web site: legal pages and payment help.
   siteArea,
+  // The app store's billing service as a stand-in: coin packs and store orders.
+  storeDoubleArea,
 ];

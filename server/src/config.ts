@@ -52,6 +52,8 @@ export interface ServerConfig {
   missedCallsOffline: number;
   /** Friend requests a user may send per UTC day ("/dailylimitfriend/" reports when they are used up). */
   friendRequestsPerDay: number;
+  /** A pending store payment goes through by itself after this long (the store double's orders). */
+  storePendingSettleMs: number;
   /** The largest JSON request body read, in bytes (larger: 413). */
   jsonBodyMax: number;
   /** How long a connection answered before its body was read stays open for the answer to arrive. */
@@ -89,6 +91,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     missedCallRingMs: 15_000,
     missedCallsOffline: 3,
     friendRequestsPerDay: Number(read('FRIEND_REQUESTS_PER_DAY', '20')),
+    storePendingSettleMs: 120_000,
     jsonBodyMax: 1024 * 1024,
     lingerMs: 2000,
     frameMaxBytes: 64 * 1024,

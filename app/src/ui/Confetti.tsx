@@ -44,19 +44,33 @@ const COLORS = ['#FF4D4D', '#FF217A', '#FFC107', '#4CAF50', '#2196F3', '#E040FB'
 /** The pieces of the call screens' bursts: green, red, yellow and blue. */
 export const CALL_CONFETTI_COLORS = ['#4CAF50', '#F44336', '#FFEB3B', '#2196F3'];
 
-/** How a burst emits: particles per emission, the pull on them, and the time between emissions. */
+/**
+ * How a burst emits: particles per emission, the pull on them and the time
+ * between emissions; by default they fly out in every direction from a little
+ * above the centre, and the rest of the fields change that.
+ */
 export interface ConfettiShot {
   particleCount: number;
   gravity: number;
   everyMs: number;
+  /** Direction in degrees (90 up, 270 down) and the spread around it. */
+  angle?: number;
+  spread?: number;
+  startVelocity?: number;
+  /** How fast the particles slow down (0 to 1). */
+  decay?: number;
+  /** How many frames a particle lives. */
+  ticks?: number;
+  /** Where the particles start, as fractions of the box. */
+  origin?: { x: number; y: number };
 }
 
 const DEFAULT_SHOT: ConfettiShot = { particleCount: 40, gravity: 0.8, everyMs: 250 };
 
 /**
- * An explosive burst of coloured particles from the centre of its box, for
- * the controller's duration. It covers its positioned parent and lets every
- * tap through. `shot` (a constant of the caller) changes how it emits.
+ * A burst of coloured particles (by default explosive, from the centre of its
+ * box) for the controller's duration. It covers its positioned parent and lets
+ * every tap through. `shot` (a constant of the caller) changes how it emits.
  */
 export function Confetti({ controller, colors = COLORS, shot = DEFAULT_SHOT }: { controller: ConfettiController; colors?: readonly string[]; shot?: ConfettiShot }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -69,7 +83,7 @@ export function Confetti({ controller, colors = COLORS, shot = DEFAULT_SHOT }: {
       if (timer) clearInterval(timer);
       timer = null;
     };
-    const burst = () => {
+    const fire = () => {
       const el = canvas.current;
       const make = maker;
       if (!el || !make) return;
@@ -86,7 +100,8 @@ export function Confetti({ controller, colors = COLORS, shot = DEFAULT_SHOT }: {
         const shoot = () => {
           if (Date.now() >= end) return stop();
           try {
-            s({ particleCount: shot.particleCount, spread: 360, startVelocity: 32, ticks: 90, gravity: shot.gravity, origin: { x: 0.5, y: 0.35 }, colors: [...colors], disableForReducedMotion: true });
+            const { everyMs: _every, ...look } = shot;
+            s({ spread: 360, startVelocity: 32, ticks: 90, origin: { x: 0.5, y: 0.35 }, ...look, colors: [...colors], disableForReducedMotion: true });
           } catch {
             stop();
           }
@@ -95,7 +110,7 @@ export function Confetti({ controller, colors = COLORS, shot = DEFAULT_SHOT }: {
         timer = setInterval(shoot, shot.everyMs);
       })();
     };
-    controller.attach(burst);
+    controller.attach(fire);
     return () => {
       gone = true;
       controller.attach(null);

@@ -3,7 +3,7 @@ import type { Area, Services } from '../services';
 import { schema, seed } from './account.db';
 import { newToken } from '../db/seed';
 import { HttpError, reply } from '../http/router';
-import { accountsOf, bodyOf, bool, idText, int, pathId, str, type UserRow } from './util';
+import { accountsOf, bodyOf, bool, int, pathId, str, type UserRow } from './util';
 
 interface ExpertTalkBlock {
   is_experttalkblock: number;
@@ -13,15 +13,6 @@ interface ExpertTalkBlock {
   timeremain: number;
   friendtimeremain: number;
 }
-
-/** Coins of each store pack. */
-export const coinPacks: Record<string, number> = {
-  newcoins100: 100,
-  newcoins500: 500,
-  newcoinsk1: 1000,
-  newcoinsk2: 2000,
-  newcoinsk6000: 6000,
-};
 
 /** Coins a new account starts with. */
 export const WELCOME_COINS = 100;
@@ -85,10 +76,6 @@ export function registerAccount(s: Services): void {
     'INSERT INTO users (email, token, gender, dob, refer, uavatar, coins) VALUES (@email, @token, @gender, @dob, @refer, @avatar, 0)',
   );
   const setting = db.prepare('SELECT value FROM settings WHERE key = ?').pluck();
-  const purchaseOf = db.prepare('SELECT 1 FROM purchases WHERE purchasetoken = ?');
-  const insertPurchase = db.prepare(
-    'INSERT INTO purchases (purchasetoken, user_id, productid, purchaseid, orderid, coins) VALUES (?, ?, ?, ?, ?, ?)',
-  );
   const rankStmts = perPeriod((col) =>
     db.prepare(`SELECT COUNT(*) FROM users WHERE (${col} > @score OR (${col} = @score AND id < @id)) AND is_active = 1`).pluck(),
   );
@@ -194,25 +181,6 @@ export function registerAccount(s: Services): void {
   router.get('/VorteluVersion/', 'public', () => {
     const v = setting.get('version') as string | undefined;
     return { version: v === undefined ? DEFAULT_VERSION : Number(v) };
-  });
-
-  router.post('/purchase/', 'user', (ctx) => {
-    const b = bodyOf(ctx);
-    const user = idText(b, 'user');
-    const productid = str(b, 'productid', 100);
-    const purchaseid = str(b, 'purchaseid', 200);
-    const orderid = str(b, 'orderid', 200);
-    const purchasetoken = str(b, 'purchasetoken', 500);
-    ctx.requireSelf(user);
-    const coins = coinPacks[productid];
-    if (coins === undefined || !purchasetoken) throw new HttpError(400, 'unknown product');
-    // A purchase token is credited once; its repetition is already recorded.
-    if (purchaseOf.get(purchasetoken)) return reply(405, { detail: 'purchase already recorded' });
-    db.transaction(() => {
-      insertPurchase.run(purchasetoken, user, productid, purchaseid, orderid, coins);
-      accounts.credit(user, coins, 'Coins Purchased');
-    })();
-    return {};
   });
 }
 

@@ -1,6 +1,7 @@
 import type { Area, Services } from '../services';
 import { schema, seed } from './settings.db';
 import { HttpError, reply, type Ctx } from '../http/router';
+import { registerPurchases } from './purchases';
 import { accountsOf, bodyOf, dateText, idText, pathId, queryText, str, userText, type Body } from './util';
 
 /** Rows of one transaction page. */
@@ -102,4 +103,11 @@ export function registerSettings(s: Services): void {
   });
 }
 
-export const settingsArea: Area = { schema, seed, register: registerSettings };
+export const settingsArea: Area = {
+  schema,
+  seed,
+  register: (s) => {
+    registerSettings(s);
+    registerPurchases(s);
+  },
+};

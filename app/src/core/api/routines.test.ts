@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Backend } from '../../../../server/src/app';
 import { hashPassword } from '../../../../server/src/api/profile';
 import { uploadStateOf } from '../../../../server/src/api/uploads';
+import { storeOrdersOf, type StoreOrder } from '../../../../server/src/api/storeDouble';
 import { callsOf } from '../../../../server/src/calls';
 import { signinOf } from '../../../../server/src/signin';
 import { Lexeme, real } from '../../../../server/src/http/json';
@@ -42,6 +43,11 @@ afterAll(async () => {
   navigatorKeyMain.currentState = null;
   await backend.close();
 });
+
+/** The store double's order that the purchase rows report (the backend credits only what the store sold). */
+let order: StoreOrder | null = null;
+const sell = (productid: string) => void (order = storeOrdersOf(backend.services).create('routine-store-account', productid, 'purchased'));
+const sold = () => order!;
 
 /** Numbers as plain JS numbers, for comparing decoded answers. */
 const plain = (v: unknown) => JSON.parse(JSON.stringify(v, (_k, x: unknown) => (api.isNumber(x) ? Number(x.value) : x))) as unknown;
@@ -183,10 +189,11 @@ const rows: Row[] = [
     failure: 'version api fail',
   },
   {
-    name: 'purchaseApi', call: () => api.purchaseApi('1001', 'GPA.3301', 'newcoins100', 'pid-1', 'ptok-1'),
+    name: 'purchaseApi', call: () => api.purchaseApi('1001', sold().orderid, 'newcoins100', 'pid-1', sold().purchasetoken),
     method: 'POST', url: '/purchase/', headers: 'std',
     body: [['user', 's'], ['productid', 's'], ['purchaseid', 's'], ['orderid', 's'], ['purchasetoken', 's']],
-    values: { user: '1001', productid: 'newcoins100', orderid: 'GPA.3301' },
+    values: { user: '1001', productid: 'newcoins100', purchaseid: 'pid-1' },
+    setup: () => sell('newcoins100'),
     result: (r) => expect(r).toBe(true),
     failure: null,
   },
@@ -560,12 +567,15 @@ describe('answers the routines refuse on their shape', () => {
     expect(prefs.getString('token')).toBe(tokenOf(1001));
   });
 
-  it('purchaseApi takes a repeated purchase token (405) as accepted, crediting once', async () => {
+  it('purchaseApi takes a repeated purchase token (405) as accepted, crediting once; a token the store never sold is refused', async () => {
     const coins = () => backend.db.prepare('SELECT coins FROM users WHERE id = 1001').pluck().get();
     const before = coins() as number;
-    await expect(api.purchaseApi('1001', 'o1', 'newcoinsk1', 'p1', 't1')).resolves.toBe(true);
-    await expect(api.purchaseApi('1001', 'o1', 'newcoinsk1', 'p1', 't1')).resolves.toBe(true);
-    expect(backend.test.ledger.filter((e) => e.path === '/purchase/').map((e) => e.status)).toEqual([200, 405]);
+    sell('newcoinsk1');
+    const { orderid, purchasetoken } = sold();
+    await expect(api.purchaseApi('1001', orderid, 'newcoinsk1', orderid, purchasetoken)).resolves.toBe(true);
+    await expect(api.purchaseApi('1001', orderid, 'newcoinsk1', orderid, purchasetoken)).resolves.toBe(true);
+    await expect(api.purchaseApi('1001', 'GPA.1', 'newcoinsk1', 'GPA.1', 'made-up')).resolves.toBe(false);
+    expect(backend.test.ledger.filter((e) => e.path === '/purchase/').map((e) => e.status)).toEqual([200, 405, 400]);
     expect(coins()).toBe(before + 1000);
   });
 });

@@ -65,14 +65,14 @@ describe('the section entries and their gates', () => {
     expect(toasts.history).toEqual(toast ? [toast] : []);
   });
 
-  it('Coins logs its event and asks for the coin purchase dialog over the home screen, pushing no page', async () => {
+  it('Coins logs its event and opens the coin purchase as a dialog over the home screen, pushing no page', async () => {
     const h = await openHome();
     const before = buyCoins.opened;
     await click('Coins');
     expect(h.analytics.eventNames).toEqual(['home_screen_buy_coins_click']);
     expect(buyCoins.opened).toBe(before + 1);
     expect(h.requested).toEqual([]);
-    expect(h.nav.stack).toHaveLength(1);
+    expect(h.nav.stack.map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 
   it('asks for the unread mark again when the chat hub closes, and not at other rebuilds', async () => {

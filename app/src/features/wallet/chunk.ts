@@ -1,3 +1,5 @@
 // The wallet's screens, loaded together as one chunk.
 export { PaymentHistory } from './transactions/PaymentHistory';
 export { RewardPage } from './transactions/RewardPage';
+export { BuyDialogBoxNew } from './buy/BuyDialogBoxNew';
+export { BuyPageLanding } from './buy/BuyPageLanding';

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { plainRoute, type RouteEntry } from '@/base/navigator';
 import { lazyScreen } from '@/ui/lazyScreen';
+import { BuyDialogBoxNew } from './buy/lazy';
 
 // The wallet, settings and information pages' routes. A name whose screen is
 // not built yet opens the error page until its entry lands here.
@@ -33,4 +34,6 @@ export const walletRoutes: readonly RouteEntry[] = [
   plainRoute('/PaymentHistory', () => createElement(PaymentHistory), PaymentHistory.preload),
   plainRoute('/Rewards', () => createElement(RewardPage), RewardPage.preload),
   // --- end of transactions and rewards ---
+  // the coin purchase as a full page
+  plainRoute('buydialogueboxnew', () => createElement(BuyDialogBoxNew), BuyDialogBoxNew.preload),
 ];
