@@ -15,6 +15,8 @@ export type Script = Record<string, Answer | (() => Answer)>;
  */
 export class ScriptedBackend {
   readonly log: string[] = [];
+  /** Every request with its JSON body (null without one, or when it is no JSON), keyed as logged, in order. */
+  readonly posted: Array<{ key: string; body: unknown }> = [];
   script: Script = {};
 
   /** The answers every test of a kit starts from. */
@@ -27,6 +29,7 @@ export class ScriptedBackend {
     const path = `${init?.method ?? 'GET'} ${url.pathname}`;
     const key = `${path}${url.search}`;
     this.log.push(key);
+    this.posted.push({ key, body: jsonOf(init?.body) });
     const base = this.defaults();
     const entry = this.script[key] ?? this.script[path] ?? base[key] ?? base[path];
     const answer = typeof entry === 'function' ? entry() : entry;
@@ -36,9 +39,23 @@ export class ScriptedBackend {
     return new Response(JSON.stringify(a.body ?? {}), { status: a.status ?? 200, headers: { 'Content-Type': 'application/json' } });
   };
 
+  /** The JSON bodies of the requests logged as `key`, in order. */
+  bodiesOf(key: string): unknown[] {
+    return this.posted.filter((p) => p.key === key).map((p) => p.body);
+  }
+
   /** How often a request was made, as logged. */
   count(key: string): number {
     return this.log.filter((k) => k === key).length;
+  }
+}
+
+function jsonOf(body: BodyInit | null | undefined): unknown {
+  if (typeof body !== 'string') return null;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return null;
   }
 }
 

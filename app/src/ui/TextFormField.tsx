@@ -10,6 +10,8 @@ export interface TextFormFieldProps {
   onChange: (value: string) => void;
   /** The outlined field's floating label. */
   label?: string;
+  /** The field's accessible name where no label is drawn (a heading above it names it). */
+  ariaLabel?: string;
   hint?: string;
   /** The message under the field (a failing rule's), or none. */
   error?: string | null;
@@ -62,6 +64,7 @@ export function TextFormField({
   value,
   onChange,
   label,
+  ariaLabel,
   hint,
   error,
   maxLength,
@@ -105,6 +108,7 @@ export function TextFormField({
     disabled,
     autoFocus,
     placeholder: hint,
+    'aria-label': label ? undefined : ariaLabel,
     'aria-invalid': error ? true : undefined,
     'aria-describedby': error ? `${id}-error` : undefined,
     onFocus: (e: FocusEvent) => {

@@ -147,15 +147,41 @@ export function registerExpertApplication(s: Services): void {
   });
 }
 
-/** Test control: an application approved or rejected. */
+/** The review state shown for an application at `step` (1 details, 2 photo, 3 audio). */
+function statusOf(step: number, verified: boolean | null): string {
+  if (verified !== null) return verified ? 'Approved' : 'Rejected';
+  return step >= 3 ? 'Pending' : 'Incomplete';
+}
+
+/** Test control: an application approved or rejected, or put at a step (made first when the user has none). */
 function expertApplicationTestControls(s: Services): void {
   const { router, db } = s;
+  const accounts = accountsOf(s);
   const approve = db.prepare("UPDATE expert_applications SET is_verified = @verified, exstatus = @status WHERE user_id = @user");
-  /** {"user", "verified"}: approves (or rejects) an expert application. */
+  const place = db.prepare(
+    `INSERT INTO expert_applications (user_id, name, email, phone, doctype, step, is_verified, exstatus)
+     VALUES (@user, @name, @email, '9800000000', 'Passport', @step, @verified, @status)
+     ON CONFLICT DO UPDATE SET step = excluded.step, is_verified = excluded.is_verified, exstatus = excluded.exstatus`,
+  );
+  /**
+   * {"user", "verified"}: approves (or rejects) an expert application (404
+   * without one). With "step" (1–3) the user's application is put at that
+   * step, made from the account when there is none; "verified" is then
+   * optional (false when left out).
+   */
   router.post('/__test/expert-application', 'public', (ctx) => {
     const b = bodyOf(ctx);
+    const user = int(b, 'user');
+    if (b.step !== undefined) {
+      const step = int(b, 'step');
+      if (step < 1 || step > 3) throw new HttpError(400, 'a step from 1 to 3');
+      const verified = b.verified === undefined ? null : bool(b, 'verified');
+      const u = accounts.need(user);
+      place.run({ user, name: u.name, email: u.usermail || `${u.name.toLowerCase()}@mail.vortelu.local`, step, verified: Number(verified === true), status: statusOf(step, verified) });
+      return {};
+    }
     const verified = bool(b, 'verified');
-    const changed = approve.run({ user: int(b, 'user'), verified: Number(verified), status: verified ? 'Approved' : 'Rejected' }).changes;
+    const changed = approve.run({ user, verified: Number(verified), status: statusOf(3, verified) }).changes;
     if (changed !== 1) throw new HttpError(404, 'no application');
     return {};
   });

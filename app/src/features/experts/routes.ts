@@ -78,6 +78,16 @@ const applicationRoutes: readonly RouteEntry[] = [
   plainRoute('userblockedbyexpert', () => createElement(ExpertTalkBlockScreen), ExpertTalkBlockScreen.preload),
 ];
 
+// The expert's own page and the expert profile editor: one chunk.
+const own = () => import('./own/chunk');
+const Freelancer_profile = lazyScreen(() => own().then((m) => m.Freelancer_profile));
+const FreelancerEditProfile = lazyScreen(() => own().then((m) => m.FreelancerEditProfile));
+
+const ownRoutes: readonly RouteEntry[] = [
+  plainRoute('/freelancer_profile', () => createElement(Freelancer_profile), Freelancer_profile.preload),
+  plainRoute('/edit-profile', () => createElement(FreelancerEditProfile), FreelancerEditProfile.preload),
+];
+
 // The expert's menu pages (share card, certificate, tips, FAQ, contact form): one chunk.
 const menu = () => import('./menu/chunk');
 const FreelancerShare = lazyScreen(() => menu().then((m) => m.FreelancerShare));
@@ -98,4 +108,4 @@ const menuRoutes: readonly RouteEntry[] = [
   plainRoute('freelancer_contact_us_new', () => createElement(FreelancerContactUs), FreelancerContactUs.preload),
 ];
 
-export const expertsRoutes: readonly RouteEntry[] = [...applicationRoutes, ...directoryRoutes, ...menuRoutes];
+export const expertsRoutes: readonly RouteEntry[] = [...applicationRoutes, ...directoryRoutes, ...ownRoutes, ...menuRoutes];

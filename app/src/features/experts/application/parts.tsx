@@ -25,14 +25,15 @@ export function WideButton({ children, onClick }: { children: ReactNode; onClick
  * raises the overlay, and takes it down however the task ends; a failed task
  * shows "Something went wrong, please try again" and leaves the page as it was.
  */
-export function useSubmitSequence(): { loading: boolean; run: (task: () => Promise<void>) => void } {
+export function useSubmitSequence(): { loading: boolean; run: (task: () => Promise<void>) => Promise<void> } {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  const run = (task: () => Promise<void>) => {
+  // Completes once the overlay is down (at once while another run goes); never fails.
+  const run = async (task: () => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;
     setLoading(true);
-    task()
+    await task()
       .catch(() => showToast({ msg: submitFailure }))
       .finally(() => {
         busy.current = false;

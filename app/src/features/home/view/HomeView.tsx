@@ -3,11 +3,11 @@ import { Avatar } from '@/ui/avatar';
 import { CircularProgress } from '@/ui/ProgressOverlay';
 import { Lottie } from '@/ui/Lottie';
 import { assetUrl } from '@/ui/assets';
+import { Switch } from '@/ui/Switch';
 import { rankText, type PartnerChoice } from '../logic';
 import { BackgroundMapAnimation } from './BackgroundMapAnimation';
 import { concaveStyle, counterFace, frosted, SoftUI } from './decorations';
 import { GenderDropDown } from './GenderDropDown';
-import { Switch } from './Switch';
 
 const pic = (name: string) => assetUrl(`assets/homescreen_new/${name}`);
 
