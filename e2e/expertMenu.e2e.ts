@@ -6,8 +6,9 @@ import { expect, test, type TestBackend } from './support/fixtures';
 import { pushNamed, signUp } from './support/app';
 
 // The expert's menu pages in Chromium: the share card saved and shared from
-// a public profile, the certificate saved, reopened and saved again, the FAQ's
-// hostile entry, and the contact form reaching the backend's store.
+// a public profile, and from the own page's menu the certificate saved,
+// reopened and saved again, the FAQ's hostile entry, the contact form reaching
+// the backend's store and the tips with the video tip's clip.
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 const storePageUrl = loadEnv('e2e', root, 'VITE_').VITE_STORE_PAGE_URL;
@@ -70,6 +71,39 @@ async function learner(openUser: () => Promise<Page>): Promise<{ page: Page; id:
   const { id } = await signUp(page, 'Male');
   return { page, id };
 }
+
+/**
+ * A newcomer made an expert by the backend (signed in, with `sessions`), on
+ * the own expert page, whose menu opens the menu pages. The profile menu will
+ * open the own page; until then the navigator does.
+ */
+async function expertOnOwnPage(openUser: () => Promise<Page>, server: TestBackend, sessions = 0): Promise<{ page: Page; id: string }> {
+  const page = await openUser();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const { id } = await signUp(page, 'Female');
+  for (const [path, body] of [
+    ['/__test/expert', { user: Number(id) }],
+    ['/__test/user', { user: Number(id), is_signin: true }],
+    ['/__test/expert-sessions', { user: Number(id), sessions }],
+  ] as const) {
+    expect((await control(server, path, body)).status).toBe(200);
+  }
+  await page.reload();
+  await expect(page.locator('[data-route="homescreen2/"]')).toBeVisible();
+  await pushNamed(page, '/freelancer_profile');
+  await expect(page.locator('[data-route="/freelancer_profile"]').getByText('Your Expert Profile')).toBeVisible();
+  return { page, id };
+}
+
+/** Picks an entry of the own page's menu. */
+async function fromOwnMenu(page: Page, entry: string): Promise<void> {
+  const own = page.locator('[data-route="/freelancer_profile"]');
+  await own.getByRole('button', { name: 'Menu' }).click();
+  await own.getByRole('menuitem', { name: entry }).click();
+}
+
+/** Back to the page below, as the app bar's arrow does. */
+const back = (container: Locator) => container.getByRole('button', { name: 'Back' }).first().click();
 
 /**
  * Taps the page's "Save" and checks what the gallery copy downloads: the
@@ -143,15 +177,9 @@ test('share card names keep to the first word and stay inside the folder', async
   expect(stored.top.filter((n) => /expert|^x$|^b$/.test(n))).toEqual([]);
 });
 
-test('an expert saves the certificate, finds "Share" at once on reopening, and saving again keeps one file', async ({ openUser, server }) => {
-  const page = await openUser();
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  const { id } = await signUp(page, 'Female');
-  expect((await control(server, '/__test/expert', { user: Number(id) })).status).toBe(200);
-  expect((await control(server, '/__test/expert-sessions', { user: Number(id), sessions: 137 })).status).toBe(200);
-
-  // opened as the own page's "Get Awards" will open it
-  await pushNamed(page, 'expertcertificate');
+test('an expert opens the certificate through "Get Awards", saves it, finds "Share" at once on reopening, and saving again keeps one file', async ({ openUser, server }) => {
+  const { page, id } = await expertOnOwnPage(openUser, server, 137);
+  await fromOwnMenu(page, 'Get Awards');
   const certificatePage = page.locator('[data-route="expertcertificate"]');
   const certificate = certificatePage.getByTestId('certificate');
   await expect(certificate.getByText(`EXPERT ${id}`)).toBeVisible();
@@ -163,8 +191,8 @@ test('an expert saves the certificate, finds "Share" at once on reopening, and s
   await saveAndCheck(page, certificatePage, certificate, { name: 'vorteluexpertcerti.png', asset: '/assets/certificates/certinewfinal.png', points: frame });
   await expect(certificatePage.getByRole('button', { name: 'Share' })).toBeVisible();
 
-  await page.evaluate(() => (window as unknown as { vortelu: { navigator: { pop(): boolean } } }).vortelu.navigator.pop());
-  await pushNamed(page, 'expertcertificate');
+  await back(certificatePage);
+  await fromOwnMenu(page, 'Get Awards');
   await expect(certificatePage.getByRole('button', { name: 'Share' })).toBeVisible();
   await saveAndCheck(page, certificatePage, certificate, { name: 'vorteluexpertcerti.png', asset: '/assets/certificates/certinewfinal.png', points: frame });
   await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
@@ -172,9 +200,9 @@ test('an expert saves the certificate, finds "Share" at once on reopening, and s
   await shareAndCheck(page, certificatePage, 'vorteluexpertcerti.png', `Hey! I got a certificate from Vortelu App for my english speaking skills. Connect with me on ${storePageUrl}`);
 });
 
-test('the FAQ shows the hostile entry without running it, and the contact form reaches the backend\'s store once', async ({ openUser, server }) => {
-  const { page, id } = await learner(openUser);
-  await pushNamed(page, '/freelancerfaq');
+test('from the own menu, the FAQ shows the hostile entry without running it, and the contact form reaches the backend\'s store once', async ({ openUser, server }) => {
+  const { page, id } = await expertOnOwnPage(openUser, server);
+  await fromOwnMenu(page, "FAQ's");
   const faq = page.locator('[data-route="/freelancerfaq"]');
   await expect(faq.getByText('Safe text.')).toBeVisible();
   await expect(faq.getByText('Who can become an expert?')).toBeVisible();
@@ -188,9 +216,9 @@ test('the FAQ shows the hostile entry without running it, and the contact form r
     return [w.__faqScript, w.__faqOnerror, w.__faqLink];
   })).toEqual([undefined, undefined, undefined]);
   expect(popups).toEqual([]);
-  await page.evaluate(() => (window as unknown as { vortelu: { navigator: { pop(): boolean } } }).vortelu.navigator.pop());
+  await back(faq);
 
-  await pushNamed(page, 'freelancer_contact_us_new');
+  await fromOwnMenu(page, 'Contact Us');
   const form = page.locator('[data-route="freelancer_contact_us_new"]');
   const message = 'Rates & fees # 1 + 2 = 3 % off\nsecond line';
   await form.getByLabel('Mobile number').fill('9876543210');
@@ -218,9 +246,9 @@ test('the FAQ shows the hostile entry without running it, and the contact form r
   expect(await sends()).toBe(2);
 });
 
-test('an expert reads the tips: a text tip as plain text and the video tip playing its clip', async ({ openUser, server }) => {
-  const { page } = await learner(openUser);
-  await pushNamed(page, '/experttips');
+test('an expert reads the tips from the own menu: a text tip as plain text and the video tip playing its clip', async ({ openUser, server }) => {
+  const { page } = await expertOnOwnPage(openUser, server);
+  await fromOwnMenu(page, 'Expert Tips');
   const list = page.locator('[data-route="/experttips"]');
   await expect(list.getByRole('listitem')).toHaveText([/Welcome your learner/, /Correct gently/, /End with a summary/]);
 
