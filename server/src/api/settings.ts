@@ -10,6 +10,14 @@ export const TRX_PAGE_SIZE = 20;
 /** Payouts need this many successful calls. */
 export const PAYOUT_MIN_CALLS = 100;
 
+/** The learner's certificate needs this many successful calls (the profile menu opens it only from there). */
+export const CERTIFICATE_CALLS = 100;
+/** The most characters, as a reader counts them, of the name on the certificate (the app's name box holds as many). */
+export const CERTIFICATE_NAME_MAX = 40;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+const characterCount = (text: string) => [...graphemes.segment(text)].length;
+
 export function registerSettings(s: Services): void {
   const { router, db } = s;
   const accounts = accountsOf(s);
@@ -25,7 +33,9 @@ export function registerSettings(s: Services): void {
   };
   const submit = db.prepare('INSERT INTO submissions (kind, user_id, mobile, email, text) VALUES (?, ?, ?, ?, ?)');
   const faqs = db.prepare("SELECT question, answer FROM faqs WHERE audience = 'user' ORDER BY orderno, id");
-  const award = db.prepare('UPDATE users SET isawarded = 1, awardname = ? WHERE id = ?');
+  // The first name recorded stays: an award that already carries a name is left alone.
+  const award = db.prepare("UPDATE users SET isawarded = 1, awardname = ? WHERE id = ? AND awardname = ''");
+  const awardName = db.prepare('SELECT awardname FROM users WHERE id = ?').pluck();
   const awardsOf = db.prepare('SELECT award FROM user_awards WHERE user_id = ? ORDER BY award').pluck();
 
   type Method = 'bank' | 'paytm' | 'intl';
@@ -89,10 +99,19 @@ export function registerSettings(s: Services): void {
 
   router.get('/getfaqs/', 'user', () => faqs.all());
 
+  // The certificate's name, given once: 400 for a name that is blank, too long or holds a
+  // control character, 403 below the calls it needs, 409 for a name other than the one
+  // recorded; the same name again (a second save) is answered 200 and changes nothing.
   router.get('/awardreceived/:name', 'user', (ctx) => {
     const name = userText(ctx.params.name, 'the name').trim();
-    if (!name || [...name].length > 40) throw new HttpError(400, 'a name of 1 to 40 characters');
-    award.run(name, ctx.me().id);
+    if (!name || characterCount(name) > CERTIFICATE_NAME_MAX) throw new HttpError(400, `a name of 1 to ${CERTIFICATE_NAME_MAX} characters`);
+    if (/\p{Cc}/u.test(name)) throw new HttpError(400, 'the name holds control characters');
+    const me = accounts.need(ctx.me().id);
+    if (me.successfulcalls < CERTIFICATE_CALLS) throw new HttpError(403, 'not enough successful calls');
+    db.transaction(() => {
+      if (award.run(name, me.id).changes === 1) return;
+      if (awardName.get(me.id) !== name) throw new HttpError(409, 'the certificate carries another name');
+    })();
     return {};
   });
 
