@@ -1,20 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { REQUEST_RESPONSES } from '../server/src/api/friends';
 import { expect, test, type TestBackend } from './support/fixtures';
-import { dragBy, hooks, signUp } from './support/app';
+import { dragBy, hooks, linkedLearner } from './support/app';
 
 // Two learners meet in a random call, become friends from the call's end
 // view through the friend profile's status button, and part again; each in
 // a browser context of their own.
 
-/** A newcomer with a created, linked profile (the sign-in flags set by the test control), on a page whose clock the test can run. */
+/** A newcomer with a created, linked profile, on a page whose clock the test can run. */
 async function learner(openUser: (o?: { clock?: boolean }) => Promise<Page>, server: TestBackend, gender: 'Male' | 'Female') {
   const page = await openUser({ clock: true });
-  const { id } = await signUp(page, gender);
-  await fetch(`${server.url}/__test/user`, { method: 'POST', body: JSON.stringify({ user: Number(id), is_login: true, is_signin: true }) });
-  // a new start reads the flags, as the next launch would
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'Connect Now' })).toBeVisible();
+  const { id } = await linkedLearner(page, server, gender);
   return { page, id };
 }
 

@@ -5,6 +5,7 @@ import { BlockScreen, type BlockTime } from '@/core/screens/BlockScreens';
 import { database, Purchase } from '@/core/stores';
 import { db } from '@/db';
 import { callsE2eHooks } from '@/features/calls/e2eHooks';
+import { chatE2eHooks } from '@/features/chat/e2eHooks';
 import { leaderboardsE2eHooks } from '@/features/leaderboards/e2eHooks';
 import { signinE2eHooks } from '@/features/signin/e2eHooks';
 import { walletE2eHooks } from '@/features/wallet/e2eHooks';
@@ -64,6 +65,7 @@ export function installTestHooks(): void {
     ...callsE2eHooks(),
     ...leaderboardsE2eHooks(),
     ...signinE2eHooks(),
+    ...chatE2eHooks(),
     ...walletE2eHooks(),
     // --- end of home screen ---
     // the speech recogniser the journeys script: partial(text), final(text), error(), unavailable()

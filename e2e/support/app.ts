@@ -60,6 +60,19 @@ export async function signUp(page: Page, gender: 'Male' | 'Female'): Promise<{ i
   return hooks(page, (h) => ({ id: h.prefs.getString('userId') ?? '', token: h.prefs.getString('token') ?? '' }));
 }
 
+/**
+ * Signs a fresh page up as a newcomer whose profile is created and linked
+ * (the sign-in flags set by the test control), as the friend section asks;
+ * the page reloads, as the next launch would, and lands on the home screen.
+ */
+export async function linkedLearner(page: Page, server: TestBackend, gender: 'Male' | 'Female'): Promise<{ id: string; token: string }> {
+  const account = await signUp(page, gender);
+  await fetch(`${server.url}/__test/user`, { method: 'POST', body: JSON.stringify({ user: Number(account.id), is_login: true, is_signin: true }) });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Connect Now' })).toBeVisible();
+  return account;
+}
+
 /** Sets account columns straight in the backend's store, then reloads so the launch reads them (it lands on the home screen). */
 export async function withAccount(page: Page, server: TestBackend, id: string, columns: Record<string, string | number>): Promise<void> {
   const set = Object.keys(columns)

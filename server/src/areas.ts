@@ -16,6 +16,7 @@ import { friendsArea } from './api/friends';
 import { friendPresenceArea } from './api/friendPresence';
 import { callSocketsArea } from './ws/callSignaling';
 import { presenceSocketsArea } from './ws/presence';
+import { chatNotificationArea } from './ws/chatNotification';
 import { siteArea } from './site';
 import { storeDoubleArea } from './api/storeDouble';
 
@@ -46,6 +47,8 @@ export const areas: readonly Area[] = [
   // Call signaling; presence (incoming-call alerts, busy answers, rejections and withdrawals).
   callSocketsArea,
   presenceSocketsArea,
+  // The chat-notification socket (waiting and new messages, delivery receipts).
+  chatNotificationArea,
   // The maker's web site: legal pages and payment help.
   siteArea,
   // The app store's billing service as a stand-in: coin packs and store orders.

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Backend } from './app';
 import type { ServerConfig } from './config';
 import type { Services } from './services';
-import { Client, connectClient } from './ws/socketTestClient';
+import { ChatClient, Client, connectClient, type Receiver } from './ws/socketTestClient';
 
 /** The settings every server test starts from: test mode, a fresh store in memory, no app files, a quiet log. */
 const TEST_SETTINGS: Partial<ServerConfig> = { port: 0, testMode: true, dbPath: ':memory:', logRequests: false, staticDir: '/nonexistent' };
@@ -10,7 +10,7 @@ const TEST_SETTINGS: Partial<ServerConfig> = { port: 0, testMode: true, dbPath: 
 /** A local backend under test, with the requests and sockets its tests make. */
 export class TestBackend {
   private started: Backend | null = null;
-  private open: Client[] = [];
+  private open: Array<Receiver<unknown>> = [];
 
   constructor(private readonly overrides: Partial<ServerConfig> = {}) {}
 
@@ -48,6 +48,13 @@ export class TestBackend {
   /** A socket of this backend with that token; the client once open, or the refusal's status. */
   connect(path: string, token: string | null): Promise<Client | number> {
     return connectClient(this.url, path, token, this.open);
+  }
+
+  /** `user`'s chat socket at `path` ("{me}": the user's id), whose frames are plain JSON objects. */
+  async chatSocketAs(user: number, path: string): Promise<ChatClient> {
+    const c = await connectClient(this.url, path.replace('{me}', String(user)), this.tokenOf(user), this.open, (ws) => new ChatClient(ws));
+    if (typeof c === 'number') throw new Error(`refused with ${c}`);
+    return c;
   }
 
   /** `user`'s own socket at `path`, where "{me}" stands for the user's id. */

@@ -152,6 +152,12 @@ export class FriendStore {
          WHERE r.user_a = @me OR r.user_b = @me
          ORDER BY m.sent_at DESC, m.id DESC`,
       ),
+      undelivered: p(
+        `SELECT id, room_id, sender_id, receiver_id, message, sent_at, is_delivered, is_read FROM chat_messages
+         WHERE receiver_id = ? AND is_delivered = 0 ORDER BY id`,
+      ),
+      message: p('SELECT id, room_id, sender_id, receiver_id, message, sent_at, is_delivered, is_read FROM chat_messages WHERE id = ?'),
+      markDelivered: p('UPDATE chat_messages SET is_delivered = 1 WHERE id = ? AND is_delivered = 0'),
       unread: p(
         `SELECT 1 FROM chat_messages m JOIN chat_rooms r ON r.id = m.room_id
          JOIN friendships f ON f.user_a = r.user_a AND f.user_b = r.user_b
@@ -249,9 +255,28 @@ export class FriendStore {
     return (this.s.room.get(...pair(a, b)) as number | undefined) ?? null;
   }
 
-  /** Stores a message of `sender` to `receiver` in their room, undelivered and unread. */
+  /** Stores a message of `sender` to `receiver` in their room, undelivered and unread, and tells the listeners (the chat sockets). */
   storeMessage(room: number, sender: number, receiver: number, text: string, sentAt = utcMicroTime()): MessageRow {
-    return this.s.addMessage.get(room, sender, receiver, text, sentAt) as MessageRow;
+    const row = this.s.addMessage.get(room, sender, receiver, text, sentAt) as MessageRow;
+    for (const told of this.onStored) told(row);
+    return row;
+  }
+
+  /** Run for every message stored through this store (the notification sockets pass it on to the receiver). */
+  readonly onStored: Array<(m: MessageRow) => void> = [];
+
+  message(id: number): MessageRow | null {
+    return (this.s.message.get(id) as MessageRow | undefined) ?? null;
+  }
+
+  /** The messages to the user that no device of theirs has received yet, oldest first. */
+  undeliveredTo(me: number): MessageRow[] {
+    return this.s.undelivered.all(me) as MessageRow[];
+  }
+
+  /** Marks the message delivered; false when it already was (or does not exist). */
+  markDelivered(id: number): boolean {
+    return this.s.markDelivered.run(id).changes > 0;
   }
 
   /** One row per current friend with messages: the latest message and how many from that friend are unread, newest first. */

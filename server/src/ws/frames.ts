@@ -19,12 +19,21 @@ export function frameText(type: string, data: Record<string, unknown> = {}): str
  * so one slow reader cannot make the backend hold the frames meant for it.
  */
 export function sendFrame(ws: WebSocket, type: string, data: Record<string, unknown>, maxBuffered: number): boolean {
+  return sendText(ws, frameText(type, data), maxBuffered);
+}
+
+/** Sends a frame that is the plain JSON object itself, {"type", ...} (the chat sockets' frames), guarded as `sendFrame` is. */
+export function sendJson(ws: WebSocket, frame: Record<string, unknown>, maxBuffered: number): boolean {
+  return sendText(ws, JSON.stringify(frame), maxBuffered);
+}
+
+function sendText(ws: WebSocket, text: string, maxBuffered: number): boolean {
   if (ws.readyState !== WebSocket.OPEN) return false;
   if (ws.bufferedAmount > maxBuffered) {
     ws.terminate();
     return false;
   }
-  ws.send(frameText(type, data));
+  ws.send(text);
   if (ws.bufferedAmount > maxBuffered) ws.terminate();
   return true;
 }

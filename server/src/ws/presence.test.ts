@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Client } from './socketTestClient';
+import { until, type Client } from './socketTestClient';
 import { testBackend } from '../testBackend';
 
 const ASHA = 1001;
@@ -24,13 +24,6 @@ async function get(path: string, user: number): Promise<unknown> {
 const post = (path: string, user: number | null, body: unknown) => t.request('POST', path, user, body);
 
 const expertOnline = async (id: number) => ((await get(`/expertonlinecheck/${id}/`, ASHA)) as { is_online: boolean }).is_online;
-const until = async (check: () => Promise<boolean> | boolean) => {
-  const deadline = Date.now() + 2000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('never happened');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
 
 
 describe('presence sockets', () => {

@@ -1,5 +1,5 @@
 import { config, iceServers, type AppConfig } from '@/config';
-import { callSocketBase } from './addresses';
+import { callSocketBase, chatSocketBase, ownSocketUrl } from './addresses';
 
 describe('call socket addresses', () => {
   it.each([
@@ -10,6 +10,7 @@ describe('call socket addresses', () => {
     [() => callSocketBase.expertCallee('5', 'ws://h'), 'ws://h/ws/experttousersignal/5'],
     [() => callSocketBase.friendCaller(true, '8', 'ws://h'), 'ws://h/ws/usertofriendsignal/video/8'],
     [() => callSocketBase.friendCallee('3', 'ws://h'), 'ws://h/ws/friendtousersignal/3'],
+    [() => ownSocketUrl(chatSocketBase.notification('wss://h'), '1001', 'a b&c'), 'wss://h/ws/chatnotification/1001/?token=a%20b%26c'],
   ])('%s', (make, url) => expect(make()).toBe(url));
 
   it.each(['5/../gift', '1?x=', '', ' 5', '-1', '1.0', null, 1.5, -3])('refuses %j as an id', (id) => {

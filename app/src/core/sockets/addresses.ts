@@ -39,6 +39,14 @@ export const presenceSocketBase = {
   },
 };
 
+/** The base addresses of the chat sockets (own id and token appended by `ownSocketUrl`). */
+export const chatSocketBase = {
+  /** The chat hub's socket: waiting and new messages, delivery receipts. */
+  notification(wsBase = config.wsBase): string {
+    return `${wsBase}/ws/chatnotification`;
+  },
+};
+
 /** A socket's full address: base + "/" + own id + "/", with the login token as the query value "token". */
 export function ownSocketUrl(base: string, ownId: string, token: string): string {
   return `${base}/${ownId}/?token=${encodeURIComponent(token)}`;

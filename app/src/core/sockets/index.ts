@@ -2,4 +2,4 @@
 export { SimpleWebSocket, CLOSE_DELAY_MS } from './SimpleWebSocket';
 export { decodeFrame, encodeFrame, type Frame } from './frames';
 export { isDecimalId, InvalidIdError, addressId } from './ids';
-export { callSocketBase, presenceSocketBase, ownSocketUrl } from './addresses';
+export { callSocketBase, chatSocketBase, presenceSocketBase, ownSocketUrl } from './addresses';

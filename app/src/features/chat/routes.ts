@@ -29,6 +29,7 @@ const Friend_Profile_View = lazyScreen(() => chunk().then((m) => m.Friend_Profil
 const ChatMyFriends = lazyScreen(() => chunk().then((m) => m.ChatMyFriends));
 const FriendBadgeDetails = lazyScreen(() => chunk().then((m) => m.FriendBadgeDetails));
 const ChatBlocked = lazyScreen(() => chunk().then((m) => m.ChatBlocked));
+const ChatListing = lazyScreen(() => chunk().then((m) => m.ChatListing));
 const CertificateUser = lazyScreen(() => chunk().then((m) => m.CertificateUser));
 
 export const chatRoutes: readonly RouteEntry[] = [
@@ -37,5 +38,6 @@ export const chatRoutes: readonly RouteEntry[] = [
   plainRoute('friends', () => createElement(ChatMyFriends), ChatMyFriends.preload),
   plainRoute('friendbadges', () => createElement(FriendBadgeDetails), FriendBadgeDetails.preload),
   plainRoute('chatblocked', () => createElement(ChatBlocked), ChatBlocked.preload),
+  plainRoute('chatlisting', () => createElement(ChatListing), ChatListing.preload),
   plainRoute('usercertificate', () => createElement(CertificateUser), CertificateUser.preload),
 ];

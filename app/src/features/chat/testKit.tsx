@@ -3,7 +3,7 @@ import { settle } from '@/test/scriptedBackend';
 import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, type RouteName } from '@/base/navigator';
 import { User, UserProvider } from '@/core/user';
 import { analytics, MemoryAnalytics } from '@/platform/analytics';
-import { MemoryBackend, prefs } from '@/platform/prefs';
+import { MemoryBackend, prefs, type PrefValue } from '@/platform/prefs';
 import { RouteGenerator, routeTable } from '@/routes';
 import { loadAvatarGenerator } from '@/ui/avatar';
 import { ToastHost, toasts } from '@/ui/toast';
@@ -24,9 +24,9 @@ export interface OpenedPage {
   unmount(): void;
 }
 
-/** Opens a named route of the app over a stand-in previous page, with a fresh `User` carrying `fields`. */
-export async function openPage(name: RouteName, argument?: unknown, fields: Partial<User> = {}): Promise<OpenedPage> {
-  await prefs.load(new MemoryBackend({ userId: OWN_ID, token: 'token-1001' }));
+/** Opens a named route of the app over a stand-in previous page, with a fresh `User` carrying `fields` and the preferences `stored`. */
+export async function openPage(name: RouteName, argument?: unknown, fields: Partial<User> = {}, stored: Record<string, PrefValue> = {}): Promise<OpenedPage> {
+  await prefs.load(new MemoryBackend({ userId: OWN_ID, token: 'token-1001', ...stored }));
   const memory = new MemoryAnalytics();
   analytics.use(memory);
   toasts.cancel();

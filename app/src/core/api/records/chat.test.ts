@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { chatTimeText, FriendRequests, Friends, RecentChat, UserDetails } from '.';
+import { chatTimeText, FriendRequests, Friends, Message, RecentChat, UserDetails } from '.';
 import { asObject, parseJson } from '../json';
 
 // The chat records: server times become the device's local chat time text,
@@ -59,6 +59,30 @@ describe('chat records', () => {
     const row = { _id: 9, ...record.toJson() };
     expect(Object.values(record.toJson()).every((v) => typeof v !== 'boolean')).toBe(true);
     expect(fromJson(row)).toEqual({ ...record, id: 9 });
+  });
+
+  it('a chat message reads its ids as integers, its time as local text, any text as its text form, and counts as sent', () => {
+    const json = (o: Record<string, unknown>) =>
+      JSON.stringify({ msg_id: 9, sender: 5, receiver: 1001, room_id: 12, timestamp: '2021-06-01T13:15:03.123456Z', message: 'hi', is_delivered: true, is_read: false, ...o });
+    expect(read(Message.fromserverJson, json({}))).toEqual(new Message(null, 9, 5, 1001, 12, '2021-06-01 18:45:03.123456', 'hi', true, false, true));
+    expect(read(Message.fromserverJson, '{"msg_id":9,"sender":5,"receiver":1001,"room_id":12,"timestamp":"2021-06-01T13:15:03Z","message":0.0,"is_delivered":true,"is_read":false}').content).toBe('0.0');
+    for (const bad of [{ room_id: '12' }, { msg_id: 9.5 }, { is_read: 'false' }, { is_delivered: null }, { message: undefined }, { timestamp: 'soon' }]) {
+      expect(() => read(Message.fromserverJson, json(bad))).toThrow();
+    }
+    const m = new Message(3, 9, 5, 1001, 12, '2021-06-01 18:45:03.123', 'hi', false, true, true);
+    expect(Object.entries(m.toJson())).toEqual([
+      ['msgid', 9],
+      ['sender', 5],
+      ['receiver', 1001],
+      ['roomid', 12],
+      ['timestamp', '2021-06-01 18:45:03.123'],
+      ['content', 'hi'],
+      ['is_delivered', 0],
+      ['is_read', 1],
+      ['is_send', 1],
+    ]);
+    expect(Message.fromJson({ _id: 3, ...m.toJson() })).toEqual(m);
+    expect(m.copy(4)).toEqual({ ...m, id: 4 });
   });
 
   it('user details keep their column order, flags as 1 and 0, and copy with a new row id', () => {

@@ -1,5 +1,5 @@
 import type { Row, SqlValue } from '@/db';
-import { JsonTypeError, optBool, optText, reqInt, textForm, type Json, type JsonObject } from '@/core/api/json';
+import { JsonTypeError, optBool, optText, reqBool, reqInt, textForm, type Json, type JsonObject } from '@/core/api/json';
 
 // Records of the chat and friends screens: what the chat-and-friends client
 // decodes from the backend, and what the local chat store keeps of them.
@@ -276,8 +276,99 @@ export class UserDetails {
     };
   }
 
+  /** What the chat screens show of a user whose details are not stored yet: no name, the default avatar, offline. */
+  static placeholder(friendid: number): UserDetails {
+    return new UserDetails(null, friendid, '', '', false, '', '', false, false);
+  }
+
   /** The same details with another row id (the same one when none is given). */
   copy(id: number | null = this.id): UserDetails {
     return new UserDetails(id, this.friendid, this.name, this.avatar, this.isonline, this.tagline, this.countrycode, this.isaudio, this.isvideo);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Chat messages
+
+export const tableMessage = 'messages';
+
+export const MessageFields = {
+  id: '_id',
+  msgid: 'msgid',
+  sender: 'sender',
+  receiver: 'receiver',
+  roomid: 'roomid',
+  timestamp: 'timestamp',
+  content: 'content',
+  is_delivered: 'is_delivered',
+  is_read: 'is_read',
+  is_send: 'is_send',
+  values: ['_id', 'msgid', 'roomid', 'timestamp', 'content', 'sender', 'receiver', 'is_delivered', 'is_read', 'is_send'],
+} as const;
+
+/**
+ * One chat message: the server's id of it (-1 for a message still on its way
+ * to the server, which is never stored), sender, receiver, room, local time
+ * text, text, and whether it reached the receiver's device, was read and
+ * reached the server.
+ */
+export class Message {
+  constructor(
+    readonly id: number | null,
+    readonly msgid: number,
+    readonly sender: number,
+    readonly receiver: number,
+    readonly roomid: number,
+    readonly timestamp: string,
+    readonly content: string,
+    readonly is_delivered: boolean,
+    readonly is_read: boolean,
+    readonly is_send: boolean,
+  ) {}
+
+  /**
+   * A message of the chat sockets ("msg_id", "sender", "receiver", "room_id"
+   * as JSON integers, "timestamp", "message" in any JSON kind as its text
+   * form, "is_delivered" and "is_read" as JSON booleans). Every key must be
+   * there in its kind, or the message fails; the server has it, so it is sent.
+   */
+  static fromserverJson(o: JsonObject): Message {
+    if (o.message === undefined) throw new JsonTypeError('message', 'a value', undefined);
+    return new Message(null, reqInt(o, 'msg_id'), reqInt(o, 'sender'), reqInt(o, 'receiver'), reqInt(o, 'room_id'), timeText(o, 'timestamp'), textForm(o.message), reqBool(o, 'is_delivered'), reqBool(o, 'is_read'), true);
+  }
+
+  static fromJson(row: Row): Message {
+    const f = MessageFields;
+    return new Message(
+      rowId(row),
+      rowInt(row, f.msgid),
+      rowInt(row, f.sender),
+      rowInt(row, f.receiver),
+      rowInt(row, f.roomid),
+      rowText(row, f.timestamp),
+      rowText(row, f.content),
+      rowFlag(row, f.is_delivered),
+      rowFlag(row, f.is_read),
+      rowFlag(row, f.is_send),
+    );
+  }
+
+  toJson(): Record<string, SqlValue> {
+    return {
+      msgid: this.msgid,
+      sender: this.sender,
+      receiver: this.receiver,
+      roomid: this.roomid,
+      timestamp: this.timestamp,
+      content: this.content,
+      is_delivered: bit(this.is_delivered),
+      is_read: bit(this.is_read),
+      is_send: bit(this.is_send),
+    };
+  }
+
+  /** The same message with another row id (the same one when none is given). */
+  copy(id: number | null = this.id): Message {
+    return new Message(id, this.msgid, this.sender, this.receiver, this.roomid, this.timestamp, this.content, this.is_delivered, this.is_read, this.is_send);
   }
 }

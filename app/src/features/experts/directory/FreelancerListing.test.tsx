@@ -49,8 +49,7 @@ describe('the rules page', () => {
     kit = await open(false);
     expect(screen.getByText('Welcome !')).toBeInTheDocument();
     expect(listings()).toEqual([]);
-    await tapButton('Privacy Policy');
-    await tapButton('Terms of Use');
+    for (const name of ['Privacy Policy', 'Terms of Use']) fireEvent.click(screen.getByRole('link', { name }));
     expect(kit.browser.opened.map((u) => new URL(u).pathname)).toEqual(['/site/privacypolicy.html', '/site/termsofuse.html']);
     await tapButton('Accept');
     expect(prefs.getBool('freelancerseen')).toBe(true);

@@ -5,11 +5,12 @@ import { analytics } from '@/platform/analytics';
 import { prefs } from '@/platform/prefs';
 import { showModalBottomSheet } from '@/ui/dialogs';
 import { RefreshIndicator } from '@/ui/RefreshIndicator';
+import { RulesPage } from '@/ui/RulesPage';
 import { AppBar, BackArrow, Scaffold } from '@/ui/Scaffold';
 import { DirectoryStore } from './DirectoryStore';
 import { FilterSheet, type SheetExit } from './FilterSheet';
 import { ExpertIcon } from './icons';
-import { RulesPage } from './RulesPage';
+import { expertRules } from './rules';
 import { ExpertRows } from './T1ListItem';
 import { appBarGradient } from '../colors';
 import './directory.css';
@@ -135,7 +136,7 @@ export function FreelancerListing() {
           </RefreshIndicator>
         ) : (
           <div className="xd-scroll">
-            <RulesPage onAccept={accept} />
+            <RulesPage rules={expertRules} onAccept={accept} />
           </div>
         )
       }

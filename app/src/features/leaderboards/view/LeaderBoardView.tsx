@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { CircularProgress } from '@/ui/ProgressOverlay';
 import { BackArrow } from '@/ui/Scaffold';
+import { useSwipeTabs } from '@/ui/useSwipeTabs';
 import type { Listing } from '../listing';
 import { ownPosition, PERIODS, periods, type Period } from '../logic';
 import { LeaderBoardComponent, LeaderBoardSingleComponent } from './rows';
@@ -78,36 +79,13 @@ function TabStrip({ W, tab, onTab }: Pick<LeaderBoardViewProps, 'W' | 'tab' | 'o
   );
 }
 
-/** A sideways swipe over the tab content turns to the next or previous period, as the tab view does. */
-function useSwipeTabs(tab: Period, onTab: (t: Period) => void) {
-  const start = useRef<{ id: number; x: number; y: number } | null>(null);
-  return {
-    onPointerDown: (e: ReactPointerEvent) => {
-      if (!start.current) start.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
-    },
-    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
-      const s = start.current;
-      if (!s || s.id !== e.pointerId) return;
-      start.current = null;
-      const dx = e.clientX - s.x;
-      const dy = e.clientY - s.y;
-      if (Math.abs(dx) < Math.max(48, (e.currentTarget.clientWidth || 0) * 0.2) || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-      const next = tab + (dx < 0 ? 1 : -1);
-      if (next >= 0 && next <= 3) onTab(next as Period);
-    },
-    onPointerCancel: () => {
-      start.current = null;
-    },
-  };
-}
-
 /**
  * The leaderboard screen: a gradient title bar pinned over a header that
  * holds the winners band and scrolls away, the period tabs pinned under the
  * bar, and the chosen period's rows.
  */
 export function LeaderBoardView({ W, H, tab, onTab, listing, flags, onLogin, winners }: LeaderBoardViewProps) {
-  const swipe = useSwipeTabs(tab, onTab);
+  const swipe = useSwipeTabs(tab, PERIODS.length, (i) => onTab(i as Period));
   return (
     <div className="lb-scroll">
       <header className="lb-bar" style={{ height: TOOLBAR }}>

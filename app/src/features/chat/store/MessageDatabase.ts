@@ -1,0 +1,53 @@
+import { Message, MessageFields, tableMessage } from '@/core/api';
+import { ChatStoreFrame } from './frame';
+
+export const messageFileName = 'Chatdatabase.db';
+
+export const createMessagesSql =
+  'CREATE TABLE messages (_id INTEGER PRIMARY KEY AUTOINCREMENT,msgid INTEGER NOT NULL UNIQUE,sender INTEGER NOT NULL,receiver INTEGER NOT NULL,roomid INTEGER NOT NULL,timestamp TEXT NOT NULL,content TEXT NOT NULL,is_delivered BOOLEAN NOT NULL,is_read BOOLEAN NOT NULL,is_send BOOLEAN NOT NULL)';
+
+/**
+ * The chat messages on this device, by the server's message id. The table
+ * only grows. A message can arrive more than once (the hub and an open
+ * conversation both hear it), so a stored copy's delivered and read marks
+ * never go back, and a stored message counts as sent.
+ */
+export class MessageDatabase extends ChatStoreFrame<Message> {
+  static readonly instance = new MessageDatabase();
+
+  private constructor() {
+    super(messageFileName, tableMessage, createMessagesSql);
+  }
+
+  /** Inserts the message; it comes back with its new row id. A stored msgid is refused. */
+  async create(message: Message): Promise<Message> {
+    return message.copy(await this.insert(message));
+  }
+
+  /** Stores the message, or rewrites the stored one with that msgid in place, keeping its marks. */
+  update_or_create_messages(message: Message): Promise<void> {
+    return this.upsertOn(MessageFields.msgid, message, {
+      is_delivered: 'MAX(is_delivered, excluded.is_delivered)',
+      is_read: 'MAX(is_read, excluded.is_read)',
+      is_send: '1',
+    });
+  }
+
+  /** Marks the stored message delivered (and sent); one not stored changes nothing. */
+  async update_delivered(msgid: number): Promise<void> {
+    const file = await this.database;
+    await file.execute('UPDATE messages SET is_delivered = 1, is_send = 1 WHERE msgid = ?', [msgid]);
+  }
+
+  /** Marks the stored message read, and so delivered and sent too. */
+  async update_read(msgid: number): Promise<void> {
+    const file = await this.database;
+    await file.execute('UPDATE messages SET is_delivered = 1, is_read = 1, is_send = 1 WHERE msgid = ?', [msgid]);
+  }
+
+  /** The room's messages, newest first. */
+  async readAllMessages(room: number): Promise<Message[]> {
+    const rows = await this.selectWhere(MessageFields.roomid, room, ['*'], `${MessageFields.timestamp} DESC`);
+    return rows.map((r) => Message.fromJson(r));
+  }
+}
