@@ -66,7 +66,7 @@ describe('typed route names', () => {
   });
 
   it.each([
-    ['/home', undefined],
+    ['/profile', undefined],
     ['chatpage', new LearnerChattingScreen(7, 1002)],
     ['/Wallet', undefined],
   ] as const)('%s, listed before its screen is built, opens the error page', (name, argument) => {

@@ -11,3 +11,11 @@ export { Freelancer_onCall, FreelancerVideoCall } from './routes';
 
 /** The presence clients behind the `User`'s switches; the root view hands them to the `User` (the calls chunk loads on the first switch). */
 export const presenceClientFactory: PresenceClientFactory = async (role, holder) => (await import('./chunk')).createPresenceClient(role, holder);
+
+/** The presence socket clients themselves, for a screen that keeps sockets of its own (the older home screen). */
+export type { FriendOnlineSignaling, FreelancerOnlineSignaling } from './presence/OnlineSignaling';
+/** Loads the two presence clients with the calls chunk. */
+export const loadPresenceClients = async () => {
+  const m = await import('./chunk');
+  return { FriendOnlineSignaling: m.FriendOnlineSignaling, FreelancerOnlineSignaling: m.FreelancerOnlineSignaling };
+};
