@@ -1,27 +1,10 @@
 import { createElement } from 'react';
 import { idRoute, objectRoute, plainRoute, type RouteEntry } from '@/base/navigator';
 import { lazyScreen } from '@/ui/lazyScreen';
+import { FreelancerTextView, FreelancerWtchVideo } from './models';
 
 // The expert feature's routes. A name whose screen is not built yet opens
 // the error page until its entry lands here.
-
-/** The text tip page ("freelancer_textview"): the tip's title, subtitle and text. */
-export class FreelancerTextView {
-  constructor(
-    readonly title: string,
-    readonly subtitle: string,
-    readonly tipstext: string,
-  ) {}
-}
-
-/** The video tip page ("freelance_video_watch"): the tip's title, subtitle and video id. */
-export class FreelancerWtchVideo {
-  constructor(
-    readonly title: string,
-    readonly subtitle: string,
-    readonly videoid: string,
-  ) {}
-}
 
 /** The route names of the expert feature and what each takes (`string`: the expert's user id). */
 export interface ExpertsRouteArguments {

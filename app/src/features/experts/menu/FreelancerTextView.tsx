@@ -1,4 +1,4 @@
-import type { FreelancerTextView } from '../routes';
+import type { FreelancerTextView } from '../models';
 import { Scaffold } from '@/ui/Scaffold';
 import css from './menu.module.css';
 import { MenuBar } from './views';

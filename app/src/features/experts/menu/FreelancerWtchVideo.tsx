@@ -7,7 +7,7 @@ import { assetUrl } from '@/ui/assets';
 import { MediaIcon } from '@/ui/mediaIcons';
 import { useSizer } from '@/ui/sizer';
 import { VideoPlayerView } from '@/ui/VideoPlayerView';
-import type { FreelancerWtchVideo } from '../routes';
+import type { FreelancerWtchVideo } from '../models';
 import css from './menu.module.css';
 
 /**

@@ -1,6 +1,6 @@
 import { ExpertTips, parseJson, type JsonObject } from '@/core/api';
 import { checkFileName } from '@/platform/files';
-import { FreelancerTextView, FreelancerWtchVideo } from '../routes';
+import { FreelancerTextView, FreelancerWtchVideo } from '../models';
 import { cardFileName, certificateDetails, faqEntries, shownSessions, tipKind, tipRoute } from './logic';
 
 const tip = (o: Record<string, unknown>) => ExpertTips.fromJson(parseJson(JSON.stringify(o)) as JsonObject);

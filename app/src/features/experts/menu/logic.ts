@@ -3,7 +3,7 @@
 import { asArray, asObject, optNum, optText, type ExpertTips, type Json } from '@/core/api';
 import { fileStem } from '@/platform/files';
 import { email, maxLength, minLength, numeric, required, type Validator } from '@/ui/validators';
-import { FreelancerTextView, FreelancerWtchVideo } from '../routes';
+import { FreelancerTextView, FreelancerWtchVideo } from '../models';
 
 /** What a page says when a save or a share fails. */
 export const SAVE_FAILED = 'Something went wrong, please try again';

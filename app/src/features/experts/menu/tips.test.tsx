@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ExpertTips, parseJson, type JsonObject } from '@/core/api';
-import { FreelancerTextView, FreelancerWtchVideo } from '../routes';
+import { FreelancerTextView, FreelancerWtchVideo } from '../models';
 import { openExpertScreen, settle, type ExpertKit } from '../testKit';
 import { installMenuFakes, type MenuFakes } from './testKit';
 
