@@ -3,6 +3,7 @@ import { UtilsCC } from '@/base/countryFlag';
 import type { ExpertTips, T1Model } from '@/core/api';
 import { assetUrl } from '@/ui/assets';
 import { Avatar } from '@/ui/avatar';
+import { CertificateSheet } from '@/ui/CertificateSheet';
 import { CircularProgress, ProgressOverlay } from '@/ui/ProgressOverlay';
 import type { PictureFile } from '@/ui/savedPicture';
 import { AppBar, Scaffold } from '@/ui/Scaffold';
@@ -108,39 +109,9 @@ export const ShareCard = forwardRef<HTMLDivElement, { record: T1Model; width: nu
   );
 });
 
-/** The certificate's size in px: its background at a phone's width (the picture is twice that). */
-export const CERTIFICATE_WIDTH = 390;
-export const CERTIFICATE_HEIGHT = 520;
-
-function Block({ top, width, height, children }: { top: number; width: number; height?: number; children: ReactNode }) {
-  return (
-    <div className={css.certificateBlock} style={{ top, width, height, left: (CERTIFICATE_WIDTH - width) / 2 }}>
-      {children}
-    </div>
-  );
-}
-
 /** The certificate as it is saved: the name in upper case, the rounded sessions and the expert's badges. */
 export const Certificate = forwardRef<HTMLDivElement, { name: string; sessions: number; userId: string }>(function Certificate({ name, sessions, userId }, ref) {
-  const narrow = CERTIFICATE_WIDTH * 0.7;
-  return (
-    <div ref={ref} className={css.certificate} style={{ width: CERTIFICATE_WIDTH, height: CERTIFICATE_HEIGHT }} data-testid="certificate">
-      <img className={css.certificateBackground} src={assetUrl('assets/certificates/certinewfinal.png')} alt="" draggable={false} />
-      <Block top={160} width={narrow}>
-        This is hereby granted to
-      </Block>
-      <Block top={175} width={narrow} height={80}>
-        <span className={css.certificateName}>{name.toUpperCase()}</span>
-      </Block>
-      <Block top={240} width={narrow}>
-        {mentoringText(sessions)}
-      </Block>
-      <Block top={320} width={CERTIFICATE_WIDTH * 0.9}>
-        <span className={css.certificateBadges}>Badges Earned</span>
-        <ExpertCertificateAchievements userId={userId} />
-      </Block>
-    </div>
-  );
+  return <CertificateSheet ref={ref} name={name} sentence={mentoringText(sessions)} badges={<ExpertCertificateAchievements userId={userId} />} />;
 });
 
 /** An open book, the text tips' glyph (24-unit box, our own shape). */
