@@ -5,6 +5,7 @@ import { buyCoins } from '@/features/wallet';
 import { clock, systemClock } from '@/platform/clock';
 import { toasts } from '@/ui/toast';
 import { LeaderBoardNew } from '@/features/leaderboards';
+import { pullToRefresh as pull } from '@/test/gestures';
 import { CallPageRoute } from './connect';
 import { closeHome, deferred, openHome, OWN_ID, settle, type Home } from './testKit';
 
@@ -23,15 +24,11 @@ async function choose(label: string) {
 }
 
 /** Pulls the page down past the trigger and lets go. */
-async function pullToRefresh() {
-  const scroller = document.querySelector('.refresh-scroll')!;
-  fireEvent.pointerDown(scroller, { pointerId: 7, clientY: 10 });
-  fireEvent.pointerMove(scroller, { pointerId: 7, clientY: 60 });
-  fireEvent.pointerMove(scroller, { pointerId: 7, clientY: 130 });
-  fireEvent.pointerUp(scroller, { pointerId: 7, clientY: 130 });
-  await settle();
-  await settle();
-}
+const pullToRefresh = () =>
+  pull(async () => {
+    await settle();
+    await settle();
+  });
 
 const lastRequested = (h: Home) => h.requested.at(-1);
 
@@ -208,8 +205,13 @@ describe('"Connect Now"', () => {
   ])('"Female" with "limitreached" %s opens the call', async (_what, body) => {
     const h = await openHome({ script: { [`GET /dailylimit/${OWN_ID}/`]: { body } } });
     await choose('Connect to Female');
+    // the call screen may already have met the test's missing media and left again: what was pushed is what counts
+    const pushed = vi.spyOn(h.nav, 'push');
     await connect();
-    expect((h.nav.top as CallPageRoute).props.url).toBe('ws://backend.test/ws/femalesignal');
+    await vi.waitFor(() => expect(pushed).toHaveBeenCalled());
+    const route = pushed.mock.calls[0][0];
+    expect(route).toBeInstanceOf(CallPageRoute);
+    expect((route as CallPageRoute).props.url).toBe('ws://backend.test/ws/femalesignal');
   });
 
   it('a refused microphone stops the sequence with the permission toast only', async () => {
