@@ -39,12 +39,17 @@ export class NavigatorState<R extends object = RouteArguments> extends ChangeNot
     super();
   }
 
+  /** A hint that `name` will be pushed soon: its code starts loading (an effect may return this call as it is). */
+  preloadNamed(name: keyof R & string): void {
+    void this.loadNamed(name);
+  }
+
   /**
-   * A hint that `name` will be pushed soon: its code starts loading. Settles
-   * (never rejects) once the code is in, or could not load; a push after that
-   * shows the screen at once, without the loading fallback.
+   * Loads `name`'s code; settles (never rejects) once the code is in, or
+   * could not load. A push after that shows the screen at once, without the
+   * loading fallback.
    */
-  preloadNamed(name: keyof R & string): Promise<void> {
+  loadNamed(name: keyof R & string): Promise<void> {
     return this.preloader?.(name) ?? Promise.resolve();
   }
 

@@ -74,7 +74,7 @@ export async function prefetch(nav: NavigatorState, user: User): Promise<void> {
     later(() => replaceAll(nav, '/login-screen'));
     return;
   }
-  const checks = early?.user === user ? early : startChecks(user, (name) => nav.preloadNamed(name));
+  const checks = early?.user === user ? early : startChecks(user, (name) => nav.loadNamed(name));
   early = null;
   try {
     await checks.refreshed;
