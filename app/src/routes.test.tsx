@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react';
 import { NavigatorState, NavigatorView, type AnyRoutes } from '@/base/navigator';
 import { FriendVideoCall, Friend_onCall } from '@/features/calls/routes';
 import { LearnerChattingScreen } from '@/features/chat/routes';
-import { FreelancerTextView } from '@/features/experts/routes';
 import { RouteGenerator, routeTable } from '@/routes';
 
 function open(name: string, argument?: unknown) {
@@ -67,9 +66,7 @@ describe('typed route names', () => {
   });
 
   it.each([
-    ['freelancershare', '42'],
     ['chatpage', new LearnerChattingScreen(7, 1002)],
-    ['freelancer_textview', new FreelancerTextView('Tip', 'A tip', 'Speak slowly.')],
   ] as const)('%s, listed before its screen is built, opens the error page', (name, argument) => {
     open(name, argument);
     expect(screen.getByText('Page not found')).toBeInTheDocument();

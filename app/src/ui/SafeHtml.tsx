@@ -2,22 +2,21 @@ import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { browser } from '@/platform/browser';
 
-// HTML that the backend writes (the FAQs) is shown only once sanitised: text
-// formatting and links stay, everything else goes (scripts, pictures, styles,
-// event handlers, forms, frames). A link never navigates the app itself: a tap
-// opens an http(s) address in the browser and does nothing for any other.
+// HTML written by the backend (the FAQs), shown only once sanitised: text
+// formatting and links are kept, everything else (scripts, pictures, styles,
+// event handlers, forms, frames) is dropped. A link never navigates the app:
+// a tap opens web addresses in the browser and does nothing for any other.
 
-const ALLOWED_TAGS = [
-  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'code', 'pre',
-  'p', 'br', 'hr', 'span', 'div', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li',
+const FORMATTING = [
+  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'code', 'pre', 'kbd',
+  'p', 'br', 'hr', 'span', 'div', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd',
 ];
 
-type Purifier = ReturnType<typeof DOMPurify>;
-let purifier: Purifier | null = null;
+let purifier: ReturnType<typeof DOMPurify> | null = null;
 
-/** A sanitiser of our own (its hook reaches no other user of DOMPurify): "href" is kept on links only. */
-function ownPurifier(): Purifier {
+function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
+  // an instance of our own, so its hook reaches no other caller of DOMPurify
   const p = DOMPurify(window);
   p.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName === 'href' && node.nodeName !== 'A') data.keepAttr = false;
@@ -26,13 +25,13 @@ function ownPurifier(): Purifier {
   return p;
 }
 
-/** The markup that may be shown: formatting tags and `a[href]`, no other tag or attribute. */
+/** The markup that may be shown: formatting tags and `a[href]` only, no pictures and no other attribute. */
 export function sanitizeHtml(html: string): string {
-  return ownPurifier().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR: ['href'], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
+  return instance().sanitize(html, { ALLOWED_TAGS: FORMATTING, ALLOWED_ATTR: ['href'], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
 }
 
-/** The address a link may open outside the app: an absolute http or https address, else null. */
-export function webAddress(href: string | null | undefined): string | null {
+/** The address a link opens outside the app: an absolute http or https address, or null for anything else. */
+export function webAddress(href: string | null): string | null {
   if (!href) return null;
   try {
     const url = new URL(href.trim());
@@ -42,12 +41,11 @@ export function webAddress(href: string | null | undefined): string | null {
   }
 }
 
-/** Sanitised backend HTML. A tap on a link opens an http(s) address through `platform/browser`; other links do nothing. */
+/** Sanitised backend HTML; a link tap opens http(s) addresses through `platform/browser`, other links do nothing. */
 export function SafeHtml({ html, className }: { html: string; className?: string }) {
   const markup = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const target = e.target instanceof Element ? e.target : null;
-    const link = target?.closest('a');
+    const link = (e.target as Element | null)?.closest?.('a');
     if (!link || !e.currentTarget.contains(link)) return;
     e.preventDefault();
     const url = webAddress(link.getAttribute('href'));
