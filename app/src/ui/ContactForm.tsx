@@ -28,6 +28,26 @@ export const contactRules: Record<ContactField, Validator[]> = {
 /** What the form says when the message did not reach the backend. */
 export const CONTACT_FAILED = 'Sending failed. Try again';
 
+/** The three fields, top to bottom, each with its message under it; the form keeps the texts and the messages. */
+export function ContactFields({ values, errors, onChange, gap = 16 }: { values: ContactValues; errors: FormErrors<ContactField>; onChange(field: ContactField, text: string): void; gap?: number }) {
+  return (
+    <div className="ui-contact-fields" style={{ gap }}>
+      <TextFormField name="mobile" label="Mobile number" keyboard="number" value={values.mobile} error={errors.mobile} onChange={(t) => onChange('mobile', t)} />
+      <TextFormField name="email" label="Email" keyboard="email" value={values.email} error={errors.email} onChange={(t) => onChange('email', t)} />
+      <TextFormField
+        name="message"
+        label="Your Feedback/Issue"
+        keyboard="multiline"
+        minLines={5}
+        maxLines={20}
+        value={values.message}
+        error={errors.message}
+        onChange={(t) => onChange('message', t)}
+      />
+    </div>
+  );
+}
+
 export interface ContactFormProps {
   /** The line above the note. */
   heading: string;
@@ -87,18 +107,7 @@ export function ContactForm({ heading, send, sentText, toastColor = '#E91E63' }:
     >
       <h1 className="ui-contact-heading">{heading}</h1>
       <p className="ui-contact-note">Note : You will receive reply to your query via email shared in 1-2 working days.</p>
-      <TextFormField name="mobile" label="Mobile number" keyboard="number" value={values.mobile} error={errors.mobile} onChange={(t) => change('mobile', t)} />
-      <TextFormField name="email" label="Email" keyboard="email" value={values.email} error={errors.email} onChange={(t) => change('email', t)} />
-      <TextFormField
-        name="message"
-        label="Your Feedback/Issue"
-        keyboard="multiline"
-        minLines={5}
-        maxLines={20}
-        value={values.message}
-        error={errors.message}
-        onChange={(t) => change('message', t)}
-      />
+      <ContactFields values={values} errors={errors} onChange={change} />
       <button type="submit" className={`ui-contact-submit${enabled ? '' : ' ui-contact-submit-off'}`} disabled={!enabled}>
         Submit
       </button>

@@ -2,6 +2,7 @@
 
 import { asObject, optNum, optText, type ExpertTips, type Json } from '@/core/api';
 import { fileStem } from '@/platform/files';
+import type { ContactField } from '@/ui/ContactForm';
 import { email, maxLength, minLength, numeric, required, type Validator } from '@/ui/validators';
 import { FreelancerTextView, FreelancerWtchVideo } from '../models';
 
@@ -93,11 +94,7 @@ export { faqEntries, type FaqEntry } from '@/core/api';
 
 // --- the contact form ---
 
-export type ContactField = 'mobile' | 'email' | 'message';
-
-export type ContactValues = Record<ContactField, string>;
-
-export const emptyContact: ContactValues = { mobile: '', email: '', message: '' };
+export { emptyContact, type ContactField, type ContactValues } from '@/ui/ContactForm';
 
 /** Each field's rules, in the order they are tried: a valid mobile number is exactly ten characters that read as a number. */
 export const contactRules: Record<ContactField, Validator[]> = {
