@@ -48,6 +48,7 @@ test.describe('the older home screen', () => {
 
     await dragBy(page, page.getByTestId('legacy-home-list'), 0, 220);
     await expect(page.getByText('SUCCESSFUL CALLS')).toBeVisible();
+    await page.screenshot({ path: 'test-results/older-profile-grid.png' });
     expect(await hooks(page, (h) => h.stackNames())).toEqual(['homescreen2/', '/profile']);
     expect(await hooks(page, (h) => h.analytics.eventNames)).toEqual(['profile_click']);
     // the older profile grid's back goes to a new older home screen in its place

@@ -91,6 +91,7 @@ test.describe('the settings page', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByRole('navigation', { name: 'Settings' })).toBeVisible();
     await expect(page.locator('[data-route="settings"] [data-lottie] svg')).toBeVisible();
+    await page.screenshot({ path: 'test-results/settings.png' });
 
     // the FAQ: the seeded hostile entry shows without its script, handler or javascript: link
     await page.getByRole('button', { name: 'FAQ' }).click();
