@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { AwardScreen } from '@/features/leaderboards';
+import { SignInSheet } from '@/features/signin';
 import { browser, FakeBrowser } from '@/platform/browser';
 import { FakeShareSheet, shareSheet } from '@/platform/share';
 import { FakeShortLinks, shortLinks } from '@/platform/shortLinks';
@@ -38,6 +40,8 @@ export async function openMenuPage(page: { name: string } | (() => ReactNode), o
   };
   previousLoader = setLottieLoader(recorder);
   displaySwitchSaves.clear();
+  // the pages the menus push without a name load their code first, so they show at once on a busy machine
+  await Promise.all([AwardScreen.preload(), SignInSheet.preload()]);
   const kit = await openPayoutPage(page, options);
   return { ...kit, share, links, browser: b, animations };
 }
