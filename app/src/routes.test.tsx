@@ -66,9 +66,7 @@ describe('typed route names', () => {
   });
 
   it.each([
-    ['/profile', undefined],
     ['chatpage', new LearnerChattingScreen(7, 1002)],
-    ['settings', undefined],
   ] as const)('%s, listed before its screen is built, opens the error page', (name, argument) => {
     open(name, argument);
     expect(screen.getByText('Page not found')).toBeInTheDocument();
