@@ -67,11 +67,11 @@ describe('typed route names', () => {
   });
 
   it.each([
-    ['/home', undefined],
+    ['/profile', undefined],
     ['freelancershare', '42'],
     ['chatpage', new LearnerChattingScreen(7, 1002)],
     ['freelancer_textview', new FreelancerTextView('Tip', 'A tip', 'Speak slowly.')],
-    ['/Wallet', undefined],
+    ['settings', undefined],
   ] as const)('%s, listed before its screen is built, opens the error page', (name, argument) => {
     open(name, argument);
     expect(screen.getByText('Page not found')).toBeInTheDocument();

@@ -218,7 +218,7 @@ describe('the request log', () => {
       const token = logged.db.prepare('SELECT token FROM users WHERE id = 1001').pluck().get() as string;
       const h = { Authorization: `Token ${token}`, 'Content-Type': 'application/json' };
       await fetch(`${logged.url}/contactUs/?mobile=98765&email=secret%40mail.test&message=private`, { headers: h });
-      await fetch(`${logged.url}/bankpayout/`, { method: 'POST', headers: h, body: JSON.stringify({ user: '1001', accountno: '99887766', ifsc: 'X', amount: '100' }) });
+      await fetch(`${logged.url}/bankpayout/`, { method: 'POST', headers: h, body: JSON.stringify({ user: '1001', accountno: '998877665', ifsc: 'SBIN0001234', amount: '100', name: 'Hidden Payee' }) });
       await fetch(`${logged.url}/awardreceived/Hidden%20Winner`, { headers: h });
       await fetch(`${logged.url}/no/such/confidential/`, { headers: { Accept: 'application/json' } });
       const lines = log.mock.calls.map((c) => c.join(' '));

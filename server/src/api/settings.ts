@@ -1,14 +1,12 @@
 import type { Area, Services } from '../services';
 import { schema, seed } from './settings.db';
-import { HttpError, reply, type Ctx } from '../http/router';
+import { HttpError } from '../http/router';
 import { registerPurchases } from './purchases';
-import { accountsOf, bodyOf, dateText, idText, pathId, queryText, str, userText, type Body } from './util';
+import { registerPayouts } from './payouts';
+import { accountsOf, pathId, queryText, userText } from './util';
 
 /** Rows of one transaction page. */
 export const TRX_PAGE_SIZE = 20;
-
-/** Payouts need this many successful calls. */
-export const PAYOUT_MIN_CALLS = 100;
 
 /** The learner's certificate needs this many successful calls (the profile menu opens it only from there). */
 export const CERTIFICATE_CALLS = 100;
@@ -21,10 +19,6 @@ const characterCount = (text: string) => [...graphemes.segment(text)].length;
 export function registerSettings(s: Services): void {
   const { router, db } = s;
   const accounts = accountsOf(s);
-  const insertPayout = db.prepare(
-    `INSERT INTO payouts (user_id, method, amount, accountno, ifsc, mobileno, name, country, email, status, trxdate)
-     VALUES (@user, @method, @amount, @accountno, @ifsc, @mobileno, @name, @country, @email, 'Pending', @trxdate)`,
-  );
   const trxPage = db.prepare('SELECT type, mode, coins, trxdate, user_id AS user FROM transactions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?');
   const trxCount = db.prepare('SELECT COUNT(*) FROM transactions WHERE user_id = ?').pluck();
   const setFlag = {
@@ -37,39 +31,6 @@ export function registerSettings(s: Services): void {
   const award = db.prepare("UPDATE users SET isawarded = 1, awardname = ? WHERE id = ? AND awardname = ''");
   const awardName = db.prepare('SELECT awardname FROM users WHERE id = ?').pluck();
   const awardsOf = db.prepare('SELECT award FROM user_awards WHERE user_id = ? ORDER BY award').pluck();
-
-  type Method = 'bank' | 'paytm' | 'intl';
-  const minimum: Record<Method, number> = { bank: 100, paytm: 100, intl: 2000 };
-
-  /** A payout request: 400 with a "message" when refused, else the coins are debited and the request recorded. */
-  const payout = (ctx: Ctx, method: Method, fields: (b: Body) => Record<string, string>) => {
-    const b = bodyOf(ctx);
-    const user = idText(b, 'user');
-    const amountText = str(b, 'amount', 20).trim();
-    const extra = fields(b);
-    ctx.requireSelf(user);
-    const u = accounts.need(user);
-    const refuse = (message: string) => reply(400, { message });
-    if (u.is_payoutblock) return refuse('Payouts are blocked for your account');
-    if (u.successfulcalls < PAYOUT_MIN_CALLS) return refuse(`You need at least ${PAYOUT_MIN_CALLS} successful calls to withdraw`);
-    if (!/^\d{1,9}(\.\d{1,2})?$/.test(amountText)) return refuse('Enter a valid amount');
-    const amount = Number(amountText);
-    if (amount < minimum[method]) return refuse(`Minimum amount is ${minimum[method]}`);
-    const coins = Math.round(amount * 10);
-    if (coins > u.coins) return refuse('You dont have enough coins');
-    if (Object.values(extra).some((v) => v.trim() === '')) return refuse('Fill in every field');
-    db.transaction(() => {
-      accounts.debit(user, coins, 'Payout');
-      insertPayout.run({ accountno: '', ifsc: '', mobileno: '', name: '', country: '', email: '', ...extra, user, method, amount: amountText, trxdate: dateText() });
-    })();
-    return { message: 'Your payout request has been received' };
-  };
-
-  router.post('/bankpayout/', 'user', (ctx) => payout(ctx, 'bank', (b) => ({ accountno: str(b, 'accountno', 40), ifsc: str(b, 'ifsc', 20) })));
-  router.post('/paytmpayout/', 'user', (ctx) => payout(ctx, 'paytm', (b) => ({ mobileno: str(b, 'mobileno', 20) })));
-  router.post('/internationalpayout/', 'user', (ctx) =>
-    payout(ctx, 'intl', (b) => ({ name: str(b, 'name', 100), country: str(b, 'country', 100), email: str(b, 'email', 200) })),
-  );
 
   router.get('/trxsummary/:page/', 'user', (ctx) => {
     const page = pathId(ctx, 'page');
@@ -127,6 +88,7 @@ export const settingsArea: Area = {
   seed,
   register: (s) => {
     registerSettings(s);
+    registerPayouts(s);
     registerPurchases(s);
   },
 };

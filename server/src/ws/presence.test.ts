@@ -56,6 +56,24 @@ describe('presence sockets', () => {
     expect(await caller.next()).toEqual({ type: 'expertbusy', data: {} });
   });
 
+  // A screen that keeps its own presence socket may leave it open and later only report the user offline.
+  it.each([
+    ['friend', friendPresence, '/useroffline/', '/ws/usertofriendsignal/audio', 'friendbusy'],
+    ['expert', expertPresence, '/expertoffline/', '/ws/usertoexpertsignal/audio', 'expertbusy'],
+  ] as const)('%s: the offline report stops alerts on the socket still open; a newer socket then replaces it with "bye"', async (_role, presence, offline, callPath, busy) => {
+    const older = await presence(RAVI);
+    await get(`${offline}${RAVI}/`, RAVI);
+    const first = await as(ASHA, `${callPath}/${RAVI}/{me}/`);
+    expect(await first.next()).toEqual({ type: busy, data: {} });
+    await older.quiet();
+
+    const newer = await presence(RAVI);
+    expect(await older.next()).toEqual({ type: 'bye', data: {} });
+    await as(MEERA, `${callPath}/${RAVI}/{me}/`);
+    expect(await newer.next()).toEqual({ type: 'notification', data: { from: String(MEERA), to: String(RAVI), calltype: 'audio' } });
+    await older.quiet();
+  });
+
   it('a newer socket of the same user and role replaces the older one, which is told "bye"', async () => {
     const older = await friendPresence(RAVI);
     const expert = await expertPresence(RAVI);

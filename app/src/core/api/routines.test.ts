@@ -284,9 +284,9 @@ const rows: Row[] = [
   },
   // Wallet, payouts and settings
   {
-    name: 'bankPayout', call: () => api.bankPayout('123456789012', '100', 'SBIN0001234', '1001'),
-    method: 'POST', url: '/bankpayout/', headers: 'std', body: [['user', 's'], ['accountno', 's'], ['ifsc', 's'], ['amount', 's']],
-    values: { user: '1001', amount: '100' }, result: same({ message: 'Your payout request has been received' }), failure: 'bank payout api fail',
+    name: 'bankPayout', call: () => api.bankPayout('123456789012', '100', 'SBIN0001234', '1001', 'Asha Kumari'),
+    method: 'POST', url: '/bankpayout/', headers: 'std', body: [['user', 's'], ['accountno', 's'], ['ifsc', 's'], ['amount', 's'], ['name', 's']],
+    values: { user: '1001', amount: '100', name: 'Asha Kumari' }, result: same({ message: 'Your payout request has been received' }), failure: 'bank payout api fail',
   },
   {
     name: 'paytmPayout', call: () => api.paytmPayout('100', '9876543210', '1001'),

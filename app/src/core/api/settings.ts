@@ -6,10 +6,13 @@ import { asArray, asObject, listOf, type Json, type JsonObject } from './json';
 // pages, the two display switches, the contact form, the FAQ, the certificate
 // claim and a user's awards.
 
-/** A bank payout; 400 also answers (the form shows its "message"). */
-export async function bankPayout(accountno: string, amount: string, ifsc: string, user: string): Promise<JsonObject> {
+/**
+ * A bank payout; 400 also answers (the form shows its "message"). The account
+ * holder's name goes with it: the bank needs it to pay the account.
+ */
+export async function bankPayout(accountno: string, amount: string, ifsc: string, user: string, name: string): Promise<JsonObject> {
   const failure = 'bank payout api fail';
-  const body = { user: checkId(user, failure), accountno, ifsc, amount };
+  const body = { user: checkId(user, failure), accountno, ifsc, amount, name };
   const answer = await request({ method: 'POST', path: '/bankpayout/', body, accept: [200, 400], failure });
   return asObject(answer.json());
 }

@@ -9,3 +9,4 @@ export { Friend_onCallPage } from './friend/Friend_onCallPage';
 export { FriendVideoCallPage } from './friend/FriendVideoCallPage';
 export { Freelancer_onCallPage, FreelancerVideoCallPage } from './expert/ExpertCallPages';
 export { createPresenceClient } from './presence/OnlineSignaling';
+export { FriendOnlineSignaling, FreelancerOnlineSignaling } from './presence/OnlineSignaling';

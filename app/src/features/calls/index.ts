@@ -19,3 +19,11 @@ export { placeFriendCall } from './friend/placeFriendCall';
 /** The call screens' report and block dialog, for the conversation's block (its code loads on first use). */
 export const showReasonDialog = async (options: ReasonDialogOptions): Promise<void> => (await import('./views/ReasonDialog')).showReasonDialog(options);
 export type { ReasonDialogOptions };
+
+/** The presence socket clients themselves, for a screen that keeps sockets of its own (the older home screen). */
+export type { FriendOnlineSignaling, FreelancerOnlineSignaling } from './presence/OnlineSignaling';
+/** Loads the two presence clients with the calls chunk. */
+export const loadPresenceClients = async () => {
+  const m = await import('./chunk');
+  return { FriendOnlineSignaling: m.FriendOnlineSignaling, FreelancerOnlineSignaling: m.FreelancerOnlineSignaling };
+};

@@ -5,6 +5,7 @@ import { buyCoins } from '@/features/wallet';
 import { clock, systemClock } from '@/platform/clock';
 import { toasts } from '@/ui/toast';
 import { LeaderBoardNew } from '@/features/leaderboards';
+import { pullToRefresh as pull } from '@/test/gestures';
 import { CallPageRoute } from './connect';
 import { closeHome, deferred, openHome, OWN_ID, settle, type Home } from './testKit';
 
@@ -23,15 +24,11 @@ async function choose(label: string) {
 }
 
 /** Pulls the page down past the trigger and lets go. */
-async function pullToRefresh() {
-  const scroller = document.querySelector('.refresh-scroll')!;
-  fireEvent.pointerDown(scroller, { pointerId: 7, clientY: 10 });
-  fireEvent.pointerMove(scroller, { pointerId: 7, clientY: 60 });
-  fireEvent.pointerMove(scroller, { pointerId: 7, clientY: 130 });
-  fireEvent.pointerUp(scroller, { pointerId: 7, clientY: 130 });
-  await settle();
-  await settle();
-}
+const pullToRefresh = () =>
+  pull(async () => {
+    await settle();
+    await settle();
+  });
 
 const lastRequested = (h: Home) => h.requested.at(-1);
 

@@ -31,11 +31,16 @@ export function showUpdateBanner(): void {
   });
 }
 
+/** The banner when the stored announced version is not this release's (also when none is stored). */
+export async function bannerForStoredVersion(): Promise<void> {
+  const p = await prefs.instance();
+  if (p.getInt('version') !== BUILT_IN_VERSION) showUpdateBanner();
+}
+
 /** The version check: the announced version is stored, then compared with this release's. A failed check shows nothing. */
 export async function _initPackageInfo(): Promise<void> {
   await versionApi();
-  const p = await prefs.instance();
-  if (p.getInt('version') !== BUILT_IN_VERSION) showUpdateBanner();
+  await bannerForStoredVersion();
 }
 
 /** "OK" with `stars`: logged, never asked again, and the store page for a good rating. */

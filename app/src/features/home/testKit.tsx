@@ -1,19 +1,23 @@
 import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { config } from '@/config';
 import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
-import { User, UserProvider } from '@/core/user';
+import { resetAppUser, User, UserProvider } from '@/core/user';
 import { analytics, MemoryAnalytics } from '@/platform/analytics';
 import { browser, FakeBrowser } from '@/platform/browser';
 import { FakePermissions, permissions, type PermissionStatus } from '@/platform/permissions';
 import { MemoryBackend, prefs, type PrefValue } from '@/platform/prefs';
 import { FakeReviewFlow, reviewFlow } from '@/platform/reviewFlow';
 import { FakeWakeLock, wakeLock } from '@/platform/wakeLock';
+import { FakeWebRtc, webrtc } from '@/platform/webrtc';
+import { FakeSocketFactory, webSockets } from '@/platform/websocket';
 import { RouteGenerator } from '@/routes';
 import { banners, TopBannerHost } from '@/ui/banner';
 import { setLottieLoader } from '@/ui/Lottie';
 import { ToastHost, toasts } from '@/ui/toast';
 import { ScriptedBackend, type Script } from '@/test/scriptedBackend';
 import { HomeScreen2 } from './HomeScreen2';
+import { HomeScreen } from './legacy/HomeScreen';
 import { RateMyApp, setRateMyApp } from './rateMyApp';
 
 // Screen tests of the home screen: a stand-in backend behind `fetch` that
@@ -36,6 +40,7 @@ export const vocabCards = [
 function defaults(profile: Record<string, unknown>): Script {
   return {
     [`GET /profile/${OWN_ID}/`]: { body: profile },
+    [`GET /usersingle/${OWN_ID}/`]: { body: { name: 'Asha Rao', uavatar: 'asha-seed' } },
     'GET /constants/': { body: {} },
     [`GET /singlerank/${OWN_ID}`]: { body: { rank: 12 } },
     'GET /VorteluVersion/': { body: { version: 14 } },
@@ -71,6 +76,8 @@ export interface HomeOptions {
   rate?: RateMyApp;
   /** Whether the platform offers its own review sheet (a phone with the review plugin). */
   nativeReview?: FakeReviewFlow;
+  /** Which home screen: the live one ("homescreen2/", by default) or the older one ("/home"). */
+  page?: 'live' | 'older';
 }
 
 export interface Home {
@@ -81,6 +88,8 @@ export interface Home {
   permissions: FakePermissions;
   wakeLock: FakeWakeLock;
   browser: FakeBrowser;
+  /** The presence sockets the screen opened, their server side played by the test. */
+  sockets: FakeSocketFactory;
   /** Every named route asked for, with its argument, in order (also names whose screen is not built yet). */
   requested: Array<{ name: string; argument: unknown }>;
   unmount(): void;
@@ -104,6 +113,10 @@ export async function openHome(options: HomeOptions = {}): Promise<Home> {
   const b = new FakeBrowser();
   browser.use(b);
   reviewFlow.use(options.nativeReview ?? new FakeReviewFlow(false));
+  const sockets = new FakeSocketFactory();
+  webSockets.use(sockets);
+  // a call screen opened by a test keeps its media (and so stays) whenever its code has loaded
+  webrtc.use(new FakeWebRtc());
   setLottieLoader(null);
   setRateMyApp(options.rate ?? new RateMyApp());
   toasts.cancel();
@@ -112,6 +125,8 @@ export async function openHome(options: HomeOptions = {}): Promise<Home> {
 
   const user = new User();
   Object.assign(user, { isSignin: true, isLogin: true, isExpert: false, isExpertBlock: false, gender: 'Male', coins: 40, level: 3, levelcal: 120, rank: 12, ...options.user });
+  // the presence clients read the process's `User`
+  resetAppUser(user);
   const requested: Home['requested'] = [];
   const nav = new NavigatorState((settings) => {
     requested.push({ name: settings.name ?? '', argument: settings.arguments });
@@ -119,7 +134,9 @@ export async function openHome(options: HomeOptions = {}): Promise<Home> {
   });
   nav.transitionScale = 0;
   navigatorKeyMain.currentState = nav;
-  void nav.push(pageRoute(() => <HomeScreen2 />, { name: 'homescreen2/' }));
+  const pages: Record<'live' | 'older', [string, () => ReactNode]> = { live: ['homescreen2/', () => <HomeScreen2 />], older: ['/home', () => <HomeScreen />] };
+  const [name, page] = pages[options.page ?? 'live'];
+  void nav.push(pageRoute(page, { name }));
   let view!: ReturnType<typeof render>;
   await act(async () => {
     view = render(
@@ -130,13 +147,17 @@ export async function openHome(options: HomeOptions = {}): Promise<Home> {
       </UserProvider>,
     );
   });
-  return { user, nav, backend, analytics: a, permissions: perms, wakeLock: lock, browser: b, requested, unmount: () => view.unmount() };
+  return { user, nav, backend, analytics: a, permissions: perms, wakeLock: lock, browser: b, sockets, requested, unmount: () => view.unmount() };
 }
 
 /** Undoes what `openHome` set up. */
 export function closeHome(): void {
   vi.unstubAllGlobals();
   navigatorKeyMain.currentState = null;
-  banners.clear();
-  toasts.cancel();
+  resetAppUser();
+  // the hosts are still on screen until the render is cleaned up
+  act(() => {
+    banners.clear();
+    toasts.cancel();
+  });
 }

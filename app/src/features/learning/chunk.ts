@@ -6,3 +6,4 @@ import './learning.css';
 export { Learn_New } from './hub/Learn_New';
 export { LearnScreen } from './follow/LearnScreen';
 export { AIBuddyCategories } from './aibuddy/AIBuddyCategories';
+export { CategoryScreen } from './tutorials/CategoryScreen';

@@ -12,6 +12,8 @@ const Learn_New = lazyScreen(() => chunk().then((m) => m.Learn_New));
 const LearnScreen = lazyScreen(() => chunk().then((m) => m.LearnScreen));
 /** The AI buddy's categories page, pushed as a page without a name. */
 export const AIBuddyCategories = lazyScreen(() => chunk().then((m) => m.AIBuddyCategories));
+/** The tutorial categories page "Learn English", pushed as a page without a name. */
+export const CategoryScreen = lazyScreen(() => chunk().then((m) => m.CategoryScreen));
 
 export const learningRoutes: readonly RouteEntry[] = [
   plainRoute('learn_new', () => createElement(Learn_New), Learn_New.preload),

@@ -1,5 +1,8 @@
 // The wallet's screens, loaded together as one chunk.
 export { PaymentHistory } from './transactions/PaymentHistory';
 export { RewardPage } from './transactions/RewardPage';
+export { Wallet } from './payouts/Wallet';
+export { Payout } from './payouts/Payout';
+export { PayoutHistoryPage } from './payouts/PayoutHistoryPage';
 export { BuyDialogBoxNew } from './buy/BuyDialogBoxNew';
 export { BuyPageLanding } from './buy/BuyPageLanding';

@@ -28,12 +28,22 @@ export interface WalletRouteArguments {
 const PaymentHistory = lazyScreen(() => import('./chunk').then((m) => m.PaymentHistory));
 const RewardPage = lazyScreen(() => import('./chunk').then((m) => m.RewardPage));
 // --- end of transactions and rewards ---
+// --- wallet and payouts ---
+const Wallet = lazyScreen(() => import('./chunk').then((m) => m.Wallet));
+const Payout = lazyScreen(() => import('./chunk').then((m) => m.Payout));
+const PayoutHistoryPage = lazyScreen(() => import('./chunk').then((m) => m.PayoutHistoryPage));
+// --- end of wallet and payouts ---
 
 export const walletRoutes: readonly RouteEntry[] = [
   // --- transactions and rewards ---
   plainRoute('/PaymentHistory', () => createElement(PaymentHistory), PaymentHistory.preload),
   plainRoute('/Rewards', () => createElement(RewardPage), RewardPage.preload),
   // --- end of transactions and rewards ---
+  // --- wallet and payouts ---
+  plainRoute('/Wallet', () => createElement(Wallet), Wallet.preload),
+  plainRoute('/payout', () => createElement(Payout), Payout.preload),
+  plainRoute('/payoutHistory', () => createElement(PayoutHistoryPage), PayoutHistoryPage.preload),
+  // --- end of wallet and payouts ---
   // the coin purchase as a full page
   plainRoute('buydialogueboxnew', () => createElement(BuyDialogBoxNew), BuyDialogBoxNew.preload),
 ];

@@ -31,17 +31,22 @@ export function ItemTile({ reward, onTap }: { reward: RewardModel; onTap: () => 
   );
 }
 
-/** "Total Rewards" with the coin and the total, a spinner until it arrives. */
-export function TotalRewardsCard({ total }: { total: string | null }) {
+/** A wallet total: its label over the coin and the total, a spinner until it arrives. */
+export function TotalCard({ label, total, testId }: { label: string; total: string | null; testId: string }) {
   return (
     <div className={css.totalCard}>
-      <span className={css.totalLabel}>Total Rewards</span>
+      <span className={css.totalLabel}>{label}</span>
       <div className={css.totalRow}>
         <img className={css.totalCoin} src={assetUrl(COIN)} alt="" />
-        {total === null ? <CircularProgress size={28} /> : <span className={css.totalValue} data-testid="rewards-total">{total}</span>}
+        {total === null ? <CircularProgress size={28} /> : <span className={css.totalValue} data-testid={testId}>{total}</span>}
       </div>
     </div>
   );
+}
+
+/** "Total Rewards" with the coin and the total, a spinner until it arrives. */
+export function TotalRewardsCard({ total }: { total: string | null }) {
+  return <TotalCard label="Total Rewards" total={total} testId="rewards-total" />;
 }
 
 export interface RewardsViewProps {
