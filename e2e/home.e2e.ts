@@ -69,7 +69,9 @@ test.describe('the live home screen', () => {
     await expect(page.getByText('Receive Calls As')).toHaveCount(0);
     await page.getByRole('button', { name: 'Friends' }).click();
     await expect(page.getByText('You must login first')).toBeVisible();
-    await expect(page.getByText('Page not found')).toBeVisible();
+    // the own profile page, with its walkthrough for a user without a profile
+    await expect(page.getByText('Make friends around the world')).toBeVisible();
+    expect(await hooks(page, (h) => h.stackNames())).toEqual(['homescreen2/', '/UserProfile']);
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Create Profile' })).toBeVisible();
     const events = await hooks(page, (h) => h.analytics.eventNames);

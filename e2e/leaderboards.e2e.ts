@@ -69,9 +69,9 @@ test.describe('the leaderboard', () => {
       await expect(ownRow(page)).toHaveText('Login Now to see your Rank');
     }
     await ownRow(page).click();
-    await expect(page.getByText('Page not found')).toBeVisible();
-    // the profile page is not built yet: its name opens the error page
-    expect(await hooks(page, (h) => h.stackNames())).toEqual(['homescreen2/', 'leaderboardnew', null]);
+    // the own profile page, with its walkthrough for a user without a profile
+    await expect(page.getByText('Make friends around the world')).toBeVisible();
+    expect(await hooks(page, (h) => h.stackNames())).toEqual(['homescreen2/', 'leaderboardnew', '/UserProfile']);
     // back on the leaderboard, it loads again
     const before = server.mark();
     await page.goBack();

@@ -8,6 +8,7 @@
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { expertTips } from '../../server/src/api/experts.db.ts';
 import { coaching, tutorials } from '../../server/src/api/learning.db.ts';
 import { findChromium, fontFace } from './raster.mjs';
 import { writeWebm } from './webm.mjs';
@@ -26,12 +27,14 @@ const spread = (clips, from) => clips.map((c, n) => ({ ...c, hue: Math.round(fro
 /**
  * Every video id the demo data seeds, with the caption its clip shows and the
  * hue of its lower band: the tutorials, then the AI buddy's coaching videos
- * (captioned with the sentence they teach). Each group spreads its own hues,
- * so a new group leaves the clips of the others as they were.
+ * (captioned with the sentence they teach), then the experts' video tips.
+ * Each group spreads its own hues, so a new group leaves the clips of the
+ * others as they were.
  */
 export const seededClips = () => [
   ...spread(tutorials.map(([, , title, id]) => ({ id, caption: title })), 0),
   ...spread(coaching.flatMap(([, videos]) => videos.map(([, text, id]) => ({ id, caption: text }))), 15),
+  ...spread(expertTips.filter(([, , , type, id]) => type === 'Video' && id).map(([, title, , , id]) => ({ id, caption: title })), 30),
 ];
 
 const vttTime = (s) => `00:00:${String(s).padStart(2, '0')}.000`;

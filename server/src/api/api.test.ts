@@ -173,6 +173,38 @@ describe('the expert directory', () => {
   });
 });
 
+describe('the expert certificate and contact form', () => {
+  const certificate = async (as: number) => {
+    const res = await send('GET', '/expertawardreceived/', as);
+    return { status: res.status, body: res.status === 200 ? await res.json() : null };
+  };
+
+  it('answers the expert\'s own name and sessions, which the test control sets; a learner is refused', async () => {
+    expect(await certificate(1005)).toEqual({ status: 200, body: { name: 'PriyaSpeaks', sessions: 340 } });
+    expect((await send('POST', '/__test/expert-sessions', null, { user: 1005, sessions: 137 })).status).toBe(200);
+    expect((await certificate(1005)).body).toEqual({ name: 'PriyaSpeaks', sessions: 137 });
+    expect((await certificate(1001)).status).toBe(403);
+  });
+
+  it.each([
+    ['a learner who is no expert', { user: 1001, sessions: 60 }, 404],
+    ['a negative count', { user: 1005, sessions: -1 }, 400],
+    ['a real count', { user: 1005, sessions: 60.5 }, 400],
+  ])('the sessions control refuses %s', async (_what, body, status) => {
+    expect((await send('POST', '/__test/expert-sessions', null, body)).status).toBe(status);
+    expect((await certificate(1005)).body).toEqual({ name: 'PriyaSpeaks', sessions: 340 });
+  });
+
+  it('stores the expert contact query as sent, signs and line breaks included', async () => {
+    const enc = (v: string) => encodeURIComponent(v).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+    const message = 'Rates & fees # 1 + 2 = 3 % off\nsecond line';
+    expect((await send('GET', `/expertcontact/?mobile=9876543210&email=${enc('priya@mail.test')}&message=${enc(message)}`, 1005)).status).toBe(200);
+    expect(t.backend.db.prepare("SELECT user_id, mobile, email, text FROM submissions WHERE kind = 'expertcontact'").all()).toEqual([
+      { user_id: 1005, mobile: '9876543210', email: 'priya@mail.test', text: message },
+    ]);
+  });
+});
+
 describe('upload slots', () => {
   const grant = async () =>
     ((await (await send('GET', '/generate-presigned-url/1001/gender/', 1001)).json()) as Array<Record<string, string>>)[0];

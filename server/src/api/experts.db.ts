@@ -100,7 +100,8 @@ const expertFaqs: Array<[string, string]> = [
   ['<b>Is this answer safe?</b>', HOSTILE_FAQ_ANSWER],
 ];
 
-const tips: Array<[number, string, string, string, string | null, string | null]> = [
+/** The tips for experts: order, title, subtitle, type, video id, text (a video tip's clip is made from this list). */
+export const expertTips: Array<[number, string, string, string, string | null, string | null]> = [
   [1, 'Welcome your learner', 'The first minute matters', 'Text', null, 'Greet the learner by name, ask what they want to practise and agree on a goal for the call.'],
   [2, 'Correct gently', 'Keep the conversation flowing', 'Video', 'vtlTips0001', null],
   [3, 'End with a summary', 'Leave them with three points', 'Text', null, 'Before the call ends, repeat three phrases the learner used well and one to practise.'],
@@ -142,5 +143,5 @@ export function seed(db: Database): void {
   const faq = db.prepare('INSERT INTO faqs (audience, orderno, question, answer) VALUES (?, ?, ?, ?)');
   expertFaqs.forEach(([q, a], i) => faq.run('expert', i + 1, q, a));
   const tip = db.prepare('INSERT INTO expert_tips (orderno, title, subtitle, type, videoid, tipstext) VALUES (?, ?, ?, ?, ?, ?)');
-  for (const t of tips) tip.run(...t);
+  for (const t of expertTips) tip.run(...t);
 }

@@ -249,6 +249,16 @@ function expertsTestControls(s: Services): void {
     })();
     return {};
   });
+
+  const setSessions = db.prepare('UPDATE experts SET sessions = ? WHERE user_id = ?');
+  /** {"user", "sessions"}: an expert's number of sessions (a whole number, 0 or more); 404 for a user who is no expert. */
+  router.post('/__test/expert-sessions', 'public', (ctx) => {
+    const b = bodyOf(ctx);
+    const sessions = int(b, 'sessions');
+    if (sessions < 0) throw new HttpError(400, '"sessions" must not be negative');
+    if (setSessions.run(sessions, int(b, 'user')).changes === 0) throw new HttpError(404, 'not an expert');
+    return {};
+  });
 }
 
 export const expertsArea: Area = { schema, seed, register: registerExperts, testControls: expertsTestControls };

@@ -2,7 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Area, Services } from '../services';
 import { schema } from './uploads.db';
 import { bytesReply, HttpError, type Ctx } from '../http/router';
-import { bodyOf, int, pathId, queryValues, str } from './util';
+import { accountsOf, bodyOf, int, pathId, queryValues, str } from './util';
 import { perBackend } from '../perBackend';
 
 // One-time upload addresses on this backend, standing in for an object
@@ -148,6 +148,8 @@ export function registerUploads(s: Services): void {
     const me = ctx.me().id;
     if (!row || row.user_id !== me || row.kind !== kind) throw new HttpError(403, 'not an address issued to you for this kind');
     if (!row.used) throw new HttpError(409, 'nothing was stored at this address');
+    // the one gender change an account may make has been made: no further request is taken
+    if (kind === 'gender' && accountsOf(s).need(me).isgenderchanged) throw new HttpError(403, 'the gender has been changed already');
     db.transaction(() => {
       confirm.run(row.key);
       if (kind === 'gender') {

@@ -1,27 +1,10 @@
 import { createElement } from 'react';
-import { idRoute, plainRoute, type RouteEntry } from '@/base/navigator';
+import { idRoute, objectRoute, plainRoute, type RouteEntry } from '@/base/navigator';
 import { lazyScreen } from '@/ui/lazyScreen';
+import { FreelancerTextView, FreelancerWtchVideo } from './models';
 
 // The expert feature's routes. A name whose screen is not built yet opens
 // the error page until its entry lands here.
-
-/** The text tip page ("freelancer_textview"): the tip's title, subtitle and text. */
-export class FreelancerTextView {
-  constructor(
-    readonly title: string,
-    readonly subtitle: string,
-    readonly tipstext: string,
-  ) {}
-}
-
-/** The video tip page ("freelance_video_watch"): the tip's title, subtitle and video id. */
-export class FreelancerWtchVideo {
-  constructor(
-    readonly title: string,
-    readonly subtitle: string,
-    readonly videoid: string,
-  ) {}
-}
 
 /** The route names of the expert feature and what each takes (`string`: the expert's user id). */
 export interface ExpertsRouteArguments {
@@ -88,4 +71,24 @@ const ownRoutes: readonly RouteEntry[] = [
   plainRoute('/edit-profile', () => createElement(FreelancerEditProfile), FreelancerEditProfile.preload),
 ];
 
-export const expertsRoutes: readonly RouteEntry[] = [...applicationRoutes, ...directoryRoutes, ...ownRoutes];
+// The expert's menu pages (share card, certificate, tips, FAQ, contact form): one chunk.
+const menu = () => import('./menu/chunk');
+const FreelancerShare = lazyScreen(() => menu().then((m) => m.FreelancerShare));
+const CertificateExpert = lazyScreen(() => menu().then((m) => m.CertificateExpert));
+const ExpertTIps = lazyScreen(() => menu().then((m) => m.ExpertTIps));
+const FreelancerTextViewPage = lazyScreen(() => menu().then((m) => m.FreelancerTextViewPage));
+const FreelancerWtchVideoPage = lazyScreen(() => menu().then((m) => m.FreelancerWtchVideoPage));
+const FreelancerFAQ = lazyScreen(() => menu().then((m) => m.FreelancerFAQ));
+const FreelancerContactUs = lazyScreen(() => menu().then((m) => m.FreelancerContactUs));
+
+const menuRoutes: readonly RouteEntry[] = [
+  idRoute('freelancershare', (id) => createElement(FreelancerShare, { expertId: id }), FreelancerShare.preload),
+  plainRoute('expertcertificate', () => createElement(CertificateExpert), CertificateExpert.preload),
+  plainRoute('/experttips', () => createElement(ExpertTIps), ExpertTIps.preload),
+  objectRoute('freelancer_textview', FreelancerTextView, ['title', 'subtitle', 'tipstext'], (a) => createElement(FreelancerTextViewPage, { tip: a })),
+  objectRoute('freelance_video_watch', FreelancerWtchVideo, ['title', 'subtitle', 'videoid'], (a) => createElement(FreelancerWtchVideoPage, { video: a })),
+  plainRoute('/freelancerfaq', () => createElement(FreelancerFAQ), FreelancerFAQ.preload),
+  plainRoute('freelancer_contact_us_new', () => createElement(FreelancerContactUs), FreelancerContactUs.preload),
+];
+
+export const expertsRoutes: readonly RouteEntry[] = [...applicationRoutes, ...directoryRoutes, ...ownRoutes, ...menuRoutes];

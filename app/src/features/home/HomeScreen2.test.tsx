@@ -205,8 +205,13 @@ describe('"Connect Now"', () => {
   ])('"Female" with "limitreached" %s opens the call', async (_what, body) => {
     const h = await openHome({ script: { [`GET /dailylimit/${OWN_ID}/`]: { body } } });
     await choose('Connect to Female');
+    // the call screen may already have met the test's missing media and left again: what was pushed is what counts
+    const pushed = vi.spyOn(h.nav, 'push');
     await connect();
-    expect((h.nav.top as CallPageRoute).props.url).toBe('ws://backend.test/ws/femalesignal');
+    await vi.waitFor(() => expect(pushed).toHaveBeenCalled());
+    const route = pushed.mock.calls[0][0];
+    expect(route).toBeInstanceOf(CallPageRoute);
+    expect((route as CallPageRoute).props.url).toBe('ws://backend.test/ws/femalesignal');
   });
 
   it('a refused microphone stops the sequence with the permission toast only', async () => {

@@ -21,6 +21,11 @@ const AvatarHome = lazyScreen(() => chunk().then((m) => m.AvatarHome));
 const GoogleSignOut = lazyScreen(() => chunk().then((m) => m.GoogleSignOut));
 const Signin = lazyScreen(() => chunk().then((m) => m.Signin));
 const Loginemailview = lazyScreen(() => chunk().then((m) => m.Loginemailview));
+const profileChunk = () => import('./profile/chunk');
+const User_Profile = lazyScreen(() => profileChunk().then((m) => m.User_Profile));
+const GenderAudio = lazyScreen(() => profileChunk().then((m) => m.GenderAudio));
+const GenderApproval = lazyScreen(() => profileChunk().then((m) => m.GenderApproval));
+const UserProfileEdit = lazyScreen(() => import('./profile/edit/chunk').then((m) => m.UserProfileEdit));
 
 export const signinRoutes: readonly RouteEntry[] = [
   plainRoute('/login-screen', () => createElement(LoginScreen), LoginScreen.preload),
@@ -28,4 +33,8 @@ export const signinRoutes: readonly RouteEntry[] = [
   plainRoute('/googlesignin', () => createElement(GoogleSignOut), GoogleSignOut.preload),
   plainRoute('/signin', () => createElement(Signin), Signin.preload),
   plainRoute('/loginemailview', () => createElement(Loginemailview), Loginemailview.preload),
+  plainRoute('/UserProfile', () => createElement(User_Profile), User_Profile.preload),
+  plainRoute('/edit-userprofile', () => createElement(UserProfileEdit), UserProfileEdit.preload),
+  plainRoute('recordergender', () => createElement(GenderAudio), GenderAudio.preload),
+  plainRoute('gender_pending_approval', () => createElement(GenderApproval), GenderApproval.preload),
 ];

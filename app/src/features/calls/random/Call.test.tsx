@@ -187,7 +187,7 @@ describe('hang-up and the end view', () => {
     fireEvent.click(button('Hangup'));
     const profile = screen.queryByRole('button', { name: 'Friend Profile' });
     if (outcome === 'none') return expect(profile).toBeNull();
-    // Both screens are elsewhere in the app: the friend profile opens, the own profile's name opens the error page until it is built.
+    // Both screens are elsewhere in the app: the friend profile opens, or the own profile page.
     const pushed = vi.spyOn(nav, 'pushNamed');
     fireEvent.click(profile!);
     if (outcome === 'login') {
@@ -195,8 +195,8 @@ describe('hang-up and the end view', () => {
       fireEvent.click(button('Login Now'));
     }
     expect(pushed.mock.calls).toEqual([outcome === 'profile' ? ['/friendprofileview', PEER] : ['/UserProfile']]);
-    if (outcome === 'profile') expect(nav.top?.settings).toEqual({ name: '/friendprofileview', arguments: PEER });
-    else expect(screen.getByText('Page not found')).toBeInTheDocument();
+    expect(nav.top?.settings).toEqual(outcome === 'profile' ? { name: '/friendprofileview', arguments: PEER } : { name: '/UserProfile' });
+    expect(screen.queryByText('Page not found')).toBeNull();
     expect(screen.queryByText('Your must login to view friend profile')).toBeNull();
   });
 

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '@/base/navigator';
-import { useNotifier } from '@/base/notifier';
 import { useReadUser } from '@/core/user';
 import { prefs } from '@/platform/prefs';
 import { errorDialogue } from '@/ui/errorDialogue';
+import { profileFormHandlers, useProfileFormSession } from '@/ui/ProfileFormSession';
 import { EditorForm, EditorLoading } from './EditorForm';
 import { EditorSession } from './EditorSession';
 import './own.css';
@@ -17,15 +16,9 @@ export function FreelancerEditProfile() {
   const nav = useNavigator();
   const route = useRoute();
   const user = useReadUser();
-  const [session] = useState(() => new EditorSession(user, prefs.getString('userId') ?? ''));
-  useNotifier(session);
-  useEffect(() => {
-    session.load().catch(() => {});
-    return () => session.dispose();
-  }, [session]);
+  const s = useProfileFormSession(() => new EditorSession(user, prefs.getString('userId') ?? ''));
 
-  if (!session.loaded) return <EditorLoading />;
-  const s = session;
+  if (!s.loaded) return <EditorLoading />;
   return (
     <EditorForm
       creating={s.creating}
@@ -35,19 +28,9 @@ export function FreelancerEditProfile() {
       picture={s.picture}
       suggestions={s.suggestions}
       busy={s.busy}
-      onNickname={(t) => s.setNickname(t)}
-      onTagline={(t) => s.setTagline(t)}
-      onDescription={(t) => s.setDescription(t)}
-      onCountry={(c) => s.pickCountry(c)}
-      onLanguage={(n) => s.pickLanguage(n)}
-      onDeleteLanguage={(i) => s.deleteLanguage(i)}
-      onTopic={(n) => s.pickTopic(n)}
-      onDeleteTopic={(i) => s.deleteTopic(i)}
-      onAudio={(on) => s.setAudio(on)}
-      onVideo={(on) => s.setVideo(on)}
+      {...profileFormHandlers(s)}
       onAudioPrice={(v) => s.setAudioPrice(v)}
       onVideoPrice={(v) => s.setVideoPrice(v)}
-      onRefreshAvatar={() => void s.refreshAvatar()}
       onSubmit={() =>
         void s.submit({
           dialog: (message) => errorDialogue(message, { navigator: nav }),

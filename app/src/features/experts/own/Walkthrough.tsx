@@ -1,10 +1,6 @@
-import { DefaultLayout } from '@/ui/DefaultLayout';
-import { LiquidPager } from '@/ui/LiquidPager';
-import { PageDots } from '@/ui/PageDots';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
+import { WalkthroughFrame } from '@/ui/WalkthroughFrame';
 import { walkthroughPages } from './logic';
-
-const pages = walkthroughPages.map((p) => <DefaultLayout key={p.title} title={p.title} description={p.description} image={p.image} color={p.color} />);
 
 export interface WalkthroughProps {
   page: number;
@@ -17,17 +13,7 @@ export interface WalkthroughProps {
 export function Walkthrough({ page, onPageChange, loading, onRegister }: WalkthroughProps) {
   return (
     <ProgressOverlay inAsyncCall={loading}>
-      <div className="xo-walkthrough">
-        <LiquidPager pages={pages} initialPage={page} onPageChange={onPageChange} />
-        <div className="xo-dots">
-          <PageDots count={pages.length} current={page} />
-        </div>
-        <div className="xo-register">
-          <button type="button" className="xo-register-button" onClick={onRegister}>
-            Register Now
-          </button>
-        </div>
-      </div>
+      <WalkthroughFrame pages={walkthroughPages} page={page} onPageChange={onPageChange} action="Register Now" onAction={onRegister} />
     </ProgressOverlay>
   );
 }

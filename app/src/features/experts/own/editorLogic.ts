@@ -1,5 +1,6 @@
 import type { expertRegister, T1Model } from '@/core/api';
 import { joinPicks, picksFromText } from '@/ui/profileForm';
+import type { ProfileFormValues } from '@/ui/ProfileFormSession';
 
 // The expert profile editor's own rules: prices and their bounds, the form
 // filled from a stored profile, the field messages and the request values.
@@ -26,21 +27,11 @@ export function priceRules(u: PriceFields): PriceRules {
   };
 }
 
-/** Everything the form holds. */
-export interface ProfileForm {
-  nickname: string;
-  tagline: string;
-  description: string;
-  country: string | null;
-  countrycode: string | null;
-  languages: readonly string[];
-  topics: readonly string[];
-  audio: boolean;
-  video: boolean;
+/** Everything the form holds: the fields every profile form has, and the two prices. */
+export interface ProfileForm extends ProfileFormValues {
   /** The prices as they will be sent: a stored one outside the bounds stays as it is until its slider moves. */
   audioPrice: number;
   videoPrice: number;
-  seed: string;
 }
 
 /** A new profile's form: empty, audio calls allowed, video calls not, the default prices. */
@@ -83,30 +74,13 @@ export function formOf(r: T1Model, prices: PriceRules, seed: string): ProfileFor
   };
 }
 
-export interface FieldErrors {
-  nickname: string | null;
-  tagline: string | null;
-  description: string | null;
-}
-
-export const noErrors: FieldErrors = { nickname: null, tagline: null, description: null };
-
-/**
- * The messages under the fields. The nickname counts only while creating:
- * empty after trimming, or taken (as far as its check has answered).
- */
-export function fieldErrors(f: ProfileForm, creating: boolean, nameTaken: boolean | null): FieldErrors {
-  const blank = (t: string) => t.trim() === '';
-  return {
-    nickname: !creating ? null : blank(f.nickname) ? 'Name is required' : nameTaken === true ? 'Already exists, Try something unique' : null,
-    tagline: blank(f.tagline) ? 'Tagline is required' : null,
-    description: blank(f.description) ? 'Description is required' : null,
-  };
-}
-
-export function hasFieldErrors(e: FieldErrors): boolean {
-  return e.nickname !== null || e.tagline !== null || e.description !== null;
-}
+// The messages under the nickname, tagline and description are the learner editor's too.
+export {
+  hasProfileFieldErrors as hasFieldErrors,
+  noProfileFieldErrors as noErrors,
+  profileFieldErrors as fieldErrors,
+  type ProfileFieldErrors as FieldErrors,
+} from '@/ui/profileFields';
 
 /** The values both requests take, in their order; the lists joined with "," and the prices as whole coins. */
 export function profileArguments(f: ProfileForm, gender: string | null): Parameters<typeof expertRegister> {
