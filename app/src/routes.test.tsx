@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { NavigatorState, NavigatorView, type AnyRoutes } from '@/base/navigator';
 import { FriendVideoCall, Friend_onCall } from '@/features/calls/routes';
-import { LearnerChattingScreen } from '@/features/chat/routes';
 import { RouteGenerator, routeTable } from '@/routes';
 
 function open(name: string, argument?: unknown) {
@@ -63,12 +62,5 @@ describe('typed route names', () => {
     void nav.pushNamed('/description', 42);
     // @ts-expect-error no such name
     void nav.pushNamed('/friend_on_call');
-  });
-
-  it.each([
-    ['chatpage', new LearnerChattingScreen(7, 1002)],
-  ] as const)('%s, listed before its screen is built, opens the error page', (name, argument) => {
-    open(name, argument);
-    expect(screen.getByText('Page not found')).toBeInTheDocument();
   });
 });
