@@ -71,6 +71,42 @@ function launchChunks(root: string, screens: ReadonlyArray<{ module: string; chu
   };
 }
 
+/**
+ * Preloads, from index.html, the chunks that the entry imports lazily but
+ * always, at once: `modules` relative to `root`. The entry starts the launch's
+ * requests before it imports them, so they are not among its static imports;
+ * preloaded here, their files are fetched and compiled beside the entry's
+ * rather than after it has run.
+ */
+function preloadLazy(root: string, modules: readonly string[]): Plugin {
+  const rel = (id: string) => relative(root, id).split('\\').join('/');
+  return {
+    name: 'preload-lazy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const c = bundle[file];
+          if (!c || c.type !== 'chunk' || files.has(file)) return;
+          files.add(file);
+          for (const next of c.imports) add(next);
+        };
+        for (const m of modules) {
+          const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => rel(id) === m));
+          if (!chunk) throw new Error(`no chunk for ${m} in the build`);
+          add(chunk.fileName);
+        }
+        return [...files]
+          .filter((f) => !html.includes(`/${f}"`))
+          .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
 
 // The app lives in app/; configuration comes from the .env files at the root.
 // `--mode e2e` builds the same app with the test hooks the journeys drive.
@@ -79,7 +115,15 @@ export default defineConfig(({ mode }) => ({
   envDir: here('.'),
   publicDir: here('./app/public'),
   // the signed-in launch's screen comes in one file
-  plugins: [react(), launchChunks(here('.'), [{ module: 'app/src/features/home/HomeScreen2.tsx', chunk: 'home' }])],
+  plugins: [
+    react(),
+    launchChunks(here('.'), [
+      { module: 'app/src/App.tsx', chunk: 'app' },
+      { module: 'app/src/features/home/HomeScreen2.tsx', chunk: 'home' },
+    ]),
+    // the root view and React's renderer, which the entry imports once it has sent the launch's requests
+    preloadLazy(here('.'), ['app/src/App.tsx']),
+  ],
   resolve: {
     alias: {
       '@': here('./app/src'),

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
 import { NavigatorState, NavigatorView, navigatorKeyMain } from '@/base/navigator';
 import { AnalyticsObserver } from '@/core/analyticsObserver';
 import { initDynamicLinks } from '@/core/deepLinkRefer';
@@ -8,8 +9,9 @@ import { appShell } from '@/platform/system';
 import { ToastHost } from '@/ui/toast';
 import { TopBannerHost } from '@/ui/banner';
 import { sizer } from '@/ui/sizer';
-import { setPresenceClientFactory, UserProvider } from '@/core/user';
+import { appUser, setPresenceClientFactory, UserProvider } from '@/core/user';
 import { DbElsewhereNotice } from '@/db/DbElsewhereNotice';
+import { decidedLaunch } from '@/core/screens/splashDecision';
 import { presenceClientFactory } from '@/features/calls';
 
 // The `User`'s presence switches connect the calls feature's clients.
@@ -22,7 +24,8 @@ export function appNavigator(): NavigatorState {
     nav.observers.push(new AnalyticsObserver());
     nav.preloader = RouteGenerator.preload;
     navigatorKeyMain.currentState = nav;
-    nav.pushNamed('/').catch(() => {});
+    // the splash, unless the launch's answers are in already and lead past it
+    nav.pushNamed(decidedLaunch(appUser()) ?? '/').catch(() => {});
   }
   return navigatorKeyMain.currentState;
 }
@@ -63,5 +66,14 @@ export function App() {
         <DbElsewhereNotice />
       </div>
     </UserProvider>
+  );
+}
+
+/** Draws the root view into `root` (start-up calls it once). */
+export function renderApp(root: HTMLElement): void {
+  createRoot(root).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
   );
 }

@@ -1,6 +1,3 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from '@/App';
 import { startLaunchChecks } from '@/core/screens/splashDecision';
 import { appUser } from '@/core/user';
 import { RouteGenerator } from '@/routes';
@@ -15,9 +12,18 @@ import './ui/app.css';
 const FACES_WAIT_MS = 100;
 
 /**
+ * The root view and React's renderer come in a file of their own (preloaded
+ * by index.html beside this one): this file, small, runs first and sends the
+ * launch's requests, which are then under way while the renderer's code is
+ * compiled and run, rather than after it.
+ */
+const rootView = import('@/App');
+
+/**
  * Start-up: preferences first (every reader is synchronous), then billing,
  * then the root view. The splash decision's requests start as soon as the
- * preferences are in, so they are under way while the root view draws.
+ * preferences are in, so they are under way while the root view loads and
+ * draws.
  */
 export async function main(): Promise<void> {
   const faces = loadFonts(splashFaces);
@@ -32,11 +38,7 @@ export async function main(): Promise<void> {
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('@/testHooks')).installTestHooks();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  (await rootView).renderApp(root);
 }
 
 void main();

@@ -16,7 +16,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/core/api', async (orig) => ({ ...(await orig<typeof import('@/core/api')>()), ...api }));
 
 const { User } = await import('@/core/user');
-const { prefetch, startLaunchChecks } = await import('./splashDecision');
+const { decidedLaunch, prefetch, startLaunchChecks } = await import('./splashDecision');
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 const OWN = 'dev1' + config.deviceEmailSuffix;
@@ -141,6 +141,46 @@ describe('the splash decision', () => {
     await prefetch(n.nav, user);
     await settle();
     expect(n.stack()).toEqual(['/login-screen']);
+  });
+
+  it.each([
+    ['an open account, all answered', OWN, open, 'homescreen2/', []],
+    ['another device\'s account', 'other' + config.deviceEmailSuffix, open, null, ['/login-screen']],
+    ['a blocked account', OWN, obj('{"is_active":false,"block":false,"timeremain":0}'), null, ['permanent']],
+  ])('answered before the first frame, %s opens %s in place of the splash', async (_name, email, blockAnswer, first, stack) => {
+    api.userDetailsApi.mockResolvedValue(profile(email));
+    api.isBlockedApi.mockResolvedValue(blockAnswer);
+    const user = await signedIn();
+    startLaunchChecks(user, async () => {});
+    await settle();
+    expect(decidedLaunch(user)).toBe(first);
+    if (first !== null) {
+      // taken once: a later splash asks afresh
+      expect(decidedLaunch(user)).toBeNull();
+      return;
+    }
+    const n = navigator();
+    await prefetch(n.nav, user);
+    await settle();
+    expect(n.stack()).toEqual(stack);
+    expect(api.userDetailsApi).toHaveBeenCalledTimes(1);
+  });
+
+  it('with an answer still out at the first frame, the splash shows and decides', async () => {
+    const blocked = deferred<JsonObject>();
+    api.isBlockedApi.mockReturnValue(blocked.promise);
+    const user = await signedIn();
+    startLaunchChecks(user, async () => {});
+    await settle();
+    expect(decidedLaunch(user)).toBeNull();
+    const n = navigator();
+    const done = prefetch(n.nav, user);
+    await settle();
+    expect(n.stack()).toEqual(['/']);
+    blocked.resolve(open);
+    await done;
+    expect(n.stack()).toEqual(['homescreen2/']);
+    expect(api.isBlockedApi).toHaveBeenCalledTimes(1);
   });
 
   it('a fresh device goes to sign-in without a request', async () => {

@@ -4,7 +4,7 @@ import { blockOutcome } from '@/core/blockDecision';
 import { deviceIdentity } from '@/core/deviceIdentity';
 import type { User } from '@/core/user';
 import { prefs } from '@/platform/prefs';
-import { BlockScreen } from './BlockScreens';
+import { BlockScreen, type BlockTime } from './BlockScreens';
 
 const never = () => false;
 
@@ -26,23 +26,53 @@ interface LaunchChecks {
   device: Promise<{ id: string; email: string } | null>;
   /** the home screen's code */
   homeCode: Promise<void>;
+  /** where the answers lead, read in the order the decision reads them */
+  outcome: Promise<Outcome>;
+  /** the outcome, once it is known */
+  settled: Outcome | null;
 }
+
+/** Where a signed-in launch goes. */
+type Outcome = { go: 'sign-in' } | { go: 'blocked'; time: BlockTime } | { go: 'home' } | { go: 'failed' };
 
 const HOME: RouteName = 'homescreen2/';
 
 function startChecks(user: User, preload: (name: RouteName) => Promise<void>): LaunchChecks {
-  const checks: LaunchChecks = {
-    user,
-    // The home screen's code loads while the account is checked.
-    homeCode: preload(HOME),
-    refreshed: user.updateUserDetails(),
-    blocked: isBlockedApi(user.userId ?? ''),
-    device: deviceIdentity(),
-  };
+  // The home screen's code loads while the account is checked.
+  const homeCode = preload(HOME);
+  const refreshed = user.updateUserDetails();
+  const blocked = isBlockedApi(user.userId ?? '');
+  const device = deviceIdentity();
   // The decision reads them later, or not at all (the account is another
   // device's, or an earlier step failed): their failures are its to see.
-  for (const p of [checks.refreshed, checks.blocked, checks.device]) p.catch(() => {});
+  for (const p of [refreshed, blocked, device]) p.catch(() => {});
+  const checks: LaunchChecks = { user, homeCode, refreshed, blocked, device, outcome: Promise.resolve({ go: 'failed' }), settled: null };
+  checks.outcome = decide(checks);
+  void checks.outcome.then((o) => {
+    checks.settled = o;
+  });
   return checks;
+}
+
+/**
+ * Reads the answers in order: the refreshed account (its email against the
+ * device's), then the block, then the home screen's code. An answer not
+ * reached is dropped unread; any failure on the way is an outcome of its own.
+ */
+async function decide(checks: LaunchChecks): Promise<Outcome> {
+  try {
+    await checks.refreshed;
+    checks.user.updateexpertblock().catch(() => {});
+    const email = checks.user.email;
+    const device = await checks.device;
+    if (device === null || email !== device.email) return { go: 'sign-in' };
+    const outcome = blockOutcome(await checks.blocked);
+    if (outcome.blocked) return { go: 'blocked', time: outcome.time };
+    await checks.homeCode;
+    return { go: 'home' };
+  } catch {
+    return { go: 'failed' };
+  }
 }
 
 let early: LaunchChecks | null = null;
@@ -56,6 +86,19 @@ let early: LaunchChecks | null = null;
 export function startLaunchChecks(user: User, preload: (name: RouteName) => Promise<void>): void {
   if (early || !prefs.containsKey('userId')) return;
   early = startChecks(user, preload);
+}
+
+/**
+ * The screen a signed-in launch opens in place of the splash, when the
+ * launch's answers (started by `startLaunchChecks`) are all in before its
+ * first frame and lead to the home screen: drawn first and replaced at once,
+ * the splash would only cost the frame its work. Null otherwise; the splash
+ * then shows and decides as it always does.
+ */
+export function decidedLaunch(user: User): RouteName | null {
+  if (early?.user !== user || early.settled?.go !== 'home') return null;
+  early = null;
+  return HOME;
 }
 
 /**
@@ -76,22 +119,21 @@ export async function prefetch(nav: NavigatorState, user: User): Promise<void> {
   }
   const checks = early?.user === user ? early : startChecks(user, (name) => nav.loadNamed(name));
   early = null;
+  const outcome = await checks.outcome;
   try {
-    await checks.refreshed;
-    user.updateexpertblock().catch(() => {});
-    const email = user.email;
-    const device = await checks.device;
-    if (device === null || email !== device.email) {
-      replaceAll(nav, '/login-screen');
-      return;
+    switch (outcome.go) {
+      case 'sign-in':
+        replaceAll(nav, '/login-screen');
+        return;
+      case 'blocked':
+        void nav.pushAndRemoveUntil(pageRoute(() => <BlockScreen time={outcome.time} />), never);
+        return;
+      case 'home':
+        replaceAll(nav, HOME);
+        return;
+      case 'failed':
+        later(() => replaceAll(nav, '/login-screen'));
     }
-    const outcome = blockOutcome(await checks.blocked);
-    if (outcome.blocked) {
-      void nav.pushAndRemoveUntil(pageRoute(() => <BlockScreen time={outcome.time} />), never);
-      return;
-    }
-    await checks.homeCode;
-    replaceAll(nav, HOME);
   } catch {
     later(() => replaceAll(nav, '/login-screen'));
   }
