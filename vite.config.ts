@@ -76,7 +76,7 @@ function launchChunks(root: string, screens: ReadonlyArray<{ module: string; chu
  * always, at once: `modules` relative to `root`. The entry starts the launch's
  * requests before it imports them, so they are not among its static imports;
  * preloaded here, their files are fetched and compiled beside the entry's
- * rather than after it has run.
+ * rather than after it has run; their styles are linked too.
  */
 function preloadLazy(root: string, modules: readonly string[]): Plugin {
   const rel = (id: string) => relative(root, id).split('\\').join('/');
@@ -89,10 +89,13 @@ function preloadLazy(root: string, modules: readonly string[]): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return html;
         const files = new Set<string>();
+        const styles = new Set<string>();
         const add = (file: string) => {
           const c = bundle[file];
           if (!c || c.type !== 'chunk' || files.has(file)) return;
           files.add(file);
+          // the lazy import waits for the chunk's styles before it runs the chunk: linked here, they are in by then
+          for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const next of c.imports) add(next);
         };
         for (const m of modules) {
@@ -100,9 +103,9 @@ function preloadLazy(root: string, modules: readonly string[]): Plugin {
           if (!chunk) throw new Error(`no chunk for ${m} in the build`);
           add(chunk.fileName);
         }
-        return [...files]
-          .filter((f) => !html.includes(`/${f}"`))
-          .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
+        const link = (rel: string, f: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: `/${f}` }, injectTo: 'head' as const });
+        const absent = (f: string) => !html.includes(`/${f}"`);
+        return [...[...files].filter(absent).map((f) => link('modulepreload', f)), ...[...styles].filter(absent).map((f) => link('stylesheet', f))];
       },
     },
   };

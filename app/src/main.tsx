@@ -1,4 +1,4 @@
-import { startLaunchChecks } from '@/core/screens/splashDecision';
+import { launchDecided, startLaunchChecks } from '@/core/screens/splashDecision';
 import { appUser } from '@/core/user';
 import { RouteGenerator } from '@/routes';
 import { billing } from '@/platform/billing';
@@ -10,6 +10,13 @@ import './ui/app.css';
 
 /** The longest the first frame waits for the splash's faces (their files are preloaded, so they are usually in already). */
 const FACES_WAIT_MS = 100;
+/**
+ * The longest the first frame waits, once the root view's code is in, for a
+ * signed-in launch's answers: in by then, the home screen is drawn first; the
+ * splash would have been drawn (about this long) only to be replaced. Later,
+ * the splash shows and the launch goes on as ever.
+ */
+const DECISION_WAIT_MS = 30;
 
 /**
  * The root view and React's renderer come in a file of their own (preloaded
@@ -38,7 +45,9 @@ export async function main(): Promise<void> {
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('@/testHooks')).installTestHooks();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  (await rootView).renderApp(root);
+  const view = await rootView;
+  await Promise.race([launchDecided(), clock.sleep(DECISION_WAIT_MS)]);
+  view.renderApp(root);
 }
 
 void main();

@@ -88,6 +88,11 @@ export function startLaunchChecks(user: User, preload: (name: RouteName) => Prom
   early = startChecks(user, preload);
 }
 
+/** Settles once the launch's answers started by `startLaunchChecks` have led somewhere (at once when none were started). */
+export function launchDecided(): Promise<void> {
+  return early ? early.outcome.then(() => {}) : Promise.resolve();
+}
+
 /**
  * The screen a signed-in launch opens in place of the splash, when the
  * launch's answers (started by `startLaunchChecks`) are all in before its
