@@ -16,7 +16,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/core/api', async (orig) => ({ ...(await orig<typeof import('@/core/api')>()), ...api }));
 
 const { User } = await import('@/core/user');
-const { decidedLaunch, prefetch, startLaunchChecks } = await import('./splashDecision');
+const { decidedLaunch, launchDecided, prefetch, startLaunchChecks } = await import('./splashDecision');
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 const OWN = 'dev1' + config.deviceEmailSuffix;
@@ -171,7 +171,12 @@ describe('the splash decision', () => {
     api.isBlockedApi.mockReturnValue(blocked.promise);
     const user = await signedIn();
     startLaunchChecks(user, async () => {});
+    let decided = false;
+    void launchDecided().then(() => {
+      decided = true;
+    });
     await settle();
+    expect(decided).toBe(false);
     expect(decidedLaunch(user)).toBeNull();
     const n = navigator();
     const done = prefetch(n.nav, user);
@@ -179,6 +184,7 @@ describe('the splash decision', () => {
     expect(n.stack()).toEqual(['/']);
     blocked.resolve(open);
     await done;
+    expect(decided).toBe(true);
     expect(n.stack()).toEqual(['homescreen2/']);
     expect(api.isBlockedApi).toHaveBeenCalledTimes(1);
   });
