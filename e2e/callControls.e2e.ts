@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
 import { hooks, signUp } from './support/app';
 import { presenceOf } from '../server/src/presence';
+import { friendStoreOf } from '../server/src/api/friends.db';
 
 // The floating control bars of the expert and friend call screens are their
 // own: nothing of another call screen's styles (the random call's pink card
@@ -82,6 +83,8 @@ test.describe('call control bars', () => {
     const a = await newUser(openUser, 'Male');
     const b = await newUser(openUser, 'Female');
     presenceOf(server.backend.services).setOnline(Number(b.id), 'friend');
+    // friend calls ring only between friends
+    friendStoreOf(server.backend.services).befriend(Number(a.id), Number(b.id));
     await hooks(a.page, (h) => (h.randomCall as { start(): void }).start());
     await expect(a.page.getByText('Hold on! We are looking for a partner.')).toBeVisible();
     await a.page.getByRole('button', { name: 'Hangup' }).click();

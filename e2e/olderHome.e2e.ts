@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type TestBackend } from './support/fixtures';
 import { dragBy, hooks, pushNamed, signUp, withAccount } from './support/app';
 import { presenceOf } from '../server/src/presence';
+import { friendStoreOf } from '../server/src/api/friends.db';
 
 interface PresenceHooks {
   state(): { friendisonline: boolean; expertisonline: boolean; friendSocket: boolean; expertSocket: boolean };
@@ -58,6 +59,8 @@ test.describe('the older home screen', () => {
     const b = await openUser();
     const { id: bId } = await signUp(b, 'Male');
     server.backend.db.prepare('UPDATE users SET name = ? WHERE id = ?').run('Ravi', Number(bId));
+    // friend calls ring only between friends
+    friendStoreOf(server.backend.services).befriend(Number(aId), Number(bId));
     const call = () => presence(b, (p, id) => p.callFriend(id as string, false), aId);
 
     await openOlderHome(a);

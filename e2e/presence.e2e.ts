@@ -3,6 +3,7 @@ import { expect, test, type TestBackend } from './support/fixtures';
 import { dropSockets, holdClock, hooks, keepSockets, runUntilVisible, signUp } from './support/app';
 import { presenceOf } from '../server/src/presence';
 import { presenceHubOf } from '../server/src/ws/presence';
+import { friendStoreOf } from '../server/src/api/friends.db';
 
 interface PresenceHooks {
   friendOn(): void;
@@ -35,7 +36,11 @@ async function goOnline(server: TestBackend, u: Signed): Promise<void> {
   await expect.poll(() => presenceOf(server.backend.services).isOnline(Number(u.id), 'friend')).toBe(true);
 }
 
-const call = (caller: Signed, callee: Signed, video: boolean) => presence(caller.page, (p, a) => p.callFriend((a as [string, boolean])[0], (a as [string, boolean])[1]), [callee.id, video]);
+/** A friend call as the conversation's call button places it; friend calls ring only between friends, so the two become friends first. */
+const call = (server: TestBackend, caller: Signed, callee: Signed, video: boolean) => {
+  friendStoreOf(server.backend.services).befriend(Number(caller.id), Number(callee.id));
+  return presence(caller.page, (p, a) => p.callFriend((a as [string, boolean])[0], (a as [string, boolean])[1]), [callee.id, video]);
+};
 
 /** The clock of the call screen reads past zero and keeps moving. */
 async function clockRuns(page: Page): Promise<void> {
@@ -51,7 +56,7 @@ test.describe('friend calls through the presence sockets', () => {
     const b = await newUser(openUser, server, 'Female', 'Bela');
     await goOnline(server, b);
 
-    await call(a, b, false);
+    await call(server, a, b, false);
     await expect(a.page.getByText('Hold on! We are looking for a partner.')).toBeVisible();
     const alert = b.page.getByRole('alertdialog');
     await expect(alert).toHaveAccessibleName('Friend Incoming Audio Call.............');
@@ -74,7 +79,7 @@ test.describe('friend calls through the presence sockets', () => {
     const b = await newUser(openUser, server, 'Female', 'Bela');
     await goOnline(server, b);
 
-    await call(a, b, true);
+    await call(server, a, b, true);
     const alert = b.page.getByRole('alertdialog');
     await expect(alert).toHaveAccessibleName('Friend Incoming Video Call.............');
     await alert.click();
@@ -96,7 +101,7 @@ test.describe('friend calls through the presence sockets', () => {
     const a = await newUser(openUser, server, 'Male', 'Arjun');
     const b = await newUser(openUser, server, 'Female', 'Bela');
     await goOnline(server, b);
-    await call(a, b, false);
+    await call(server, a, b, false);
     await b.page.getByRole('alertdialog').click();
     await b.page.getByRole('button', { name: 'Reject Call' }).click();
     await expect(a.page.getByText('Call Rejected by Friend')).toBeVisible();
@@ -110,9 +115,9 @@ test.describe('friend calls through the presence sockets', () => {
     const b = await newUser(openUser, server, 'Female', 'Bela');
     const c = await newUser(openUser, server, 'Male', 'Chetan');
     await goOnline(server, b);
-    await call(a, b, false);
+    await call(server, a, b, false);
     await expect(b.page.getByTestId('incoming-alert-name')).toHaveText('Arjun');
-    await call(c, b, true);
+    await call(server, c, b, true);
     await expect(c.page.getByText('Friend is Busy')).toBeVisible();
     expect(await presence(b.page, (p) => p.alerts())).toEqual([{ id: Number(a.id), title: 'Friend Incoming Audio Call.............' }]);
   });
@@ -122,12 +127,12 @@ test.describe('friend calls through the presence sockets', () => {
     const b = await newUser(openUser, server, 'Female', 'Bela');
     await goOnline(server, b);
 
-    await call(a, b, false);
+    await call(server, a, b, false);
     await expect(b.page.getByRole('alertdialog')).toBeVisible();
     await a.page.getByRole('button', { name: 'Hangup' }).click();
     await expect(b.page.getByRole('alertdialog')).toHaveCount(0);
 
-    await call(a, b, false);
+    await call(server, a, b, false);
     await b.page.getByRole('alertdialog').click();
     await expect(b.page.getByText('Incoming Audio Call')).toBeVisible();
     // another page comes over the incoming-call screen; the withdrawal must not close it
@@ -147,7 +152,7 @@ test.describe('friend calls through the presence sockets', () => {
     await keepSockets(b.page);
     // the pages' timers run only when the test runs them, from before the call on
     await holdClock(a.page);
-    await call(a, b, false);
+    await call(server, a, b, false);
     await runUntilVisible(a.page, a.page.getByText('Hold on! We are looking for a partner.'));
     await b.page.getByRole('alertdialog').click();
     await expect(b.page.getByText('Incoming Audio Call')).toBeVisible();
@@ -182,7 +187,7 @@ test.describe('friend calls through the presence sockets', () => {
     const a = await newUser(openUser, server, 'Male', 'Arjun');
     const b = await newUser(openUser, server, 'Female', 'Bela');
     await goOnline(server, b);
-    await call(a, b, false);
+    await call(server, a, b, false);
     await b.page.getByRole('alertdialog').click();
     await b.page.getByRole('button', { name: 'Accept' }).click();
     await expect(a.page.getByText('Connected')).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { NavigatorState, NavigatorView, type AnyRoutes } from '@/base/navigator';
 import { FriendVideoCall, Friend_onCall } from '@/features/calls/routes';
-import { LearnerChattingScreen } from '@/features/chat/routes';
 import { RouteGenerator, routeTable } from '@/routes';
 
 function open(name: string, argument?: unknown) {
@@ -67,7 +66,6 @@ describe('typed route names', () => {
 
   it.each([
     ['/profile', undefined],
-    ['chatpage', new LearnerChattingScreen(7, 1002)],
     ['settings', undefined],
   ] as const)('%s, listed before its screen is built, opens the error page', (name, argument) => {
     open(name, argument);

@@ -343,7 +343,8 @@ export class Backend {
     }
     const token = query.get('token');
     const user = token ? this.services.userByToken(token) : null;
-    if (m.ownIdParam !== undefined && (!user || String(user.id) !== m.params[m.ownIdParam])) {
+    const refused = m.ownIdParam !== undefined && (!user || String(user.id) !== m.params[m.ownIdParam]);
+    if (refused || (m.admit && (!user || !m.admit(m.params, user)))) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }

@@ -17,6 +17,7 @@ import { friendPresenceArea } from './api/friendPresence';
 import { callSocketsArea } from './ws/callSignaling';
 import { presenceSocketsArea } from './ws/presence';
 import { chatNotificationArea } from './ws/chatNotification';
+import { chatRoomArea } from './ws/chatRoom';
 import { siteArea } from './site';
 import { storeDoubleArea } from './api/storeDouble';
 
@@ -49,6 +50,8 @@ export const areas: readonly Area[] = [
   presenceSocketsArea,
   // The chat-notification socket (waiting and new messages, delivery receipts).
   chatNotificationArea,
+  // The conversation's chat-room socket (messages, read receipts, joins).
+  chatRoomArea,
   // The maker's web site: legal pages and payment help.
   siteArea,
   // The app store's billing service as a stand-in: coin packs and store orders.

@@ -19,9 +19,13 @@ export interface SocketCtx {
 
 export type SocketHandler = (ws: WebSocket, ctx: SocketCtx) => void;
 
+/** Whether the connecting user may open the address at all (asked before the upgrade; false answers 403). */
+export type SocketAdmission = (params: Record<string, string>, user: AuthUser) => boolean;
+
 interface SocketRoute {
   handler: SocketHandler;
   ownIdParam?: string;
+  admit?: SocketAdmission;
 }
 
 /** Socket addresses: the same exact segment matching as the HTTP routes. */
@@ -31,9 +35,11 @@ export class SocketRouter {
   /**
    * `ownIdParam` names the path segment that holds the connecting user's own
    * id: the address's "token" must belong to that user, or the upgrade is refused.
+   * `admit`, when given, is asked next about that user and the address's
+   * segments (a room's member, say); false refuses the upgrade too.
    */
-  add(pattern: string, handler: SocketHandler, ownIdParam?: string): void {
-    const entry: SocketRoute = { handler, ownIdParam };
+  add(pattern: string, handler: SocketHandler, ownIdParam?: string, admit?: SocketAdmission): void {
+    const entry: SocketRoute = { handler, ownIdParam, admit };
     this.router.get(pattern, 'public', () => entry);
   }
 

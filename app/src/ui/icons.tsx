@@ -9,6 +9,8 @@ const paths = {
   gallery: 'M7 3h14v14H7zM9 5v10h10V5zM10 14l2.5-3.5 2 2.5 1.5-2 2.5 3zM3 7h2v12h12v2H3z',
   crop: 'M6 2h2v13h14v2H6zM2 6h16v16h-2V8H2z',
   refresh: 'M12 4a8 8 0 0 1 6.3 3.1L20 5.4V11h-5.6l2.4-2.4A6 6 0 1 0 18 13h2a8 8 0 1 1-8-9z',
+  // three dots one over the other (a menu)
+  more: 'M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z',
   // a triangle with the exclamation mark cut out
   warning: 'M12 2 1 21h22zM11 9h2v6h-2zm0 8h2v2h-2z',
 } as const;

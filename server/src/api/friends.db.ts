@@ -57,7 +57,10 @@ CREATE TABLE chat_rooms (
   CHECK (user_a < user_b)
 );
 -- the messages of a room; "sent_at" is UTC with six fraction digits
--- ("2024-05-01T13:15:03.123456Z"), so its text order is its time order
+-- ("2024-05-01T13:15:03.123456Z"), so its text order is its time order;
+-- "sender_told" is the mark the sender's conversation last heard of
+-- (0 none, 1 delivered, 2 read), so a sender who was away hears the rest
+-- when the conversation opens again
 CREATE TABLE chat_messages (
   id INTEGER PRIMARY KEY,
   room_id INTEGER NOT NULL REFERENCES chat_rooms(id) ON DELETE CASCADE,
@@ -67,6 +70,7 @@ CREATE TABLE chat_messages (
   sent_at TEXT NOT NULL,
   is_delivered INTEGER NOT NULL DEFAULT 0 CHECK (is_delivered IN (0, 1)),
   is_read INTEGER NOT NULL DEFAULT 0 CHECK (is_read IN (0, 1)),
+  sender_told INTEGER NOT NULL DEFAULT 0 CHECK (sender_told IN (0, 1, 2)),
   CHECK (sender_id <> receiver_id)
 );
 CREATE INDEX chat_messages_room ON chat_messages (room_id, id);
@@ -137,6 +141,7 @@ export class FriendStore {
       sentOn: p('SELECT sent FROM friend_request_days WHERE user_id = ? AND day = ?').pluck(),
       countSent: p('INSERT INTO friend_request_days (user_id, day, sent) VALUES (?, ?, 1) ON CONFLICT DO UPDATE SET sent = sent + 1'),
       room: p('SELECT id FROM chat_rooms WHERE user_a = ? AND user_b = ?').pluck(),
+      roomMembers: p('SELECT user_a AS a, user_b AS b FROM chat_rooms WHERE id = ?'),
       addRoom: p('INSERT INTO chat_rooms (user_a, user_b) VALUES (?, ?) ON CONFLICT DO NOTHING'),
       addMessage: p(
         `INSERT INTO chat_messages (room_id, sender_id, receiver_id, message, sent_at) VALUES (?, ?, ?, ?, ?)
@@ -158,6 +163,13 @@ export class FriendStore {
       ),
       message: p('SELECT id, room_id, sender_id, receiver_id, message, sent_at, is_delivered, is_read FROM chat_messages WHERE id = ?'),
       markDelivered: p('UPDATE chat_messages SET is_delivered = 1 WHERE id = ? AND is_delivered = 0'),
+      markRead: p('UPDATE chat_messages SET is_delivered = 1, is_read = 1 WHERE id = ? AND is_read = 0'),
+      readRoom: p('UPDATE chat_messages SET is_delivered = 1, is_read = 1 WHERE receiver_id = ? AND room_id = ? AND is_read = 0 RETURNING id').pluck(),
+      told: p('UPDATE chat_messages SET sender_told = MAX(sender_told, ?) WHERE id = ?'),
+      untold: p(
+        `SELECT id, is_read FROM chat_messages
+         WHERE sender_id = ? AND room_id = ? AND sender_told < is_delivered + is_read ORDER BY id`,
+      ),
       unread: p(
         `SELECT 1 FROM chat_messages m JOIN chat_rooms r ON r.id = m.room_id
          JOIN friendships f ON f.user_a = r.user_a AND f.user_b = r.user_b
@@ -255,6 +267,12 @@ export class FriendStore {
     return (this.s.room.get(...pair(a, b)) as number | undefined) ?? null;
   }
 
+  /** The two users of a room, or null for no such room. */
+  roomMembers(room: number): [number, number] | null {
+    const r = this.s.roomMembers.get(room) as { a: number; b: number } | undefined;
+    return r ? [r.a, r.b] : null;
+  }
+
   /** Stores a message of `sender` to `receiver` in their room, undelivered and unread, and tells the listeners (the chat sockets). */
   storeMessage(room: number, sender: number, receiver: number, text: string, sentAt = utcMicroTime()): MessageRow {
     const row = this.s.addMessage.get(room, sender, receiver, text, sentAt) as MessageRow;
@@ -277,6 +295,26 @@ export class FriendStore {
   /** Marks the message delivered; false when it already was (or does not exist). */
   markDelivered(id: number): boolean {
     return this.s.markDelivered.run(id).changes > 0;
+  }
+
+  /** Marks the message delivered and read; false when it already was read (or does not exist). */
+  markRead(id: number): boolean {
+    return this.s.markRead.run(id).changes > 0;
+  }
+
+  /** Marks every unread message to `receiver` in the room read (and delivered); the ids it changed, oldest first. */
+  readRoom(receiver: number, room: number): number[] {
+    return (this.s.readRoom.all(receiver, room) as number[]).sort((x, y) => x - y);
+  }
+
+  /** The sender's conversation has heard that the message is delivered (1) or read (2). */
+  told(id: number, mark: 1 | 2): void {
+    this.s.told.run(mark, id);
+  }
+
+  /** The sender's messages in the room whose latest mark the sender has not heard of yet, oldest first. */
+  untoldMarks(sender: number, room: number): Array<{ id: number; read: boolean }> {
+    return (this.s.untold.all(sender, room) as Array<{ id: number; is_read: number }>).map((m) => ({ id: m.id, read: m.is_read === 1 }));
   }
 
   /** One row per current friend with messages: the latest message and how many from that friend are unread, newest first. */
@@ -307,6 +345,6 @@ export function seed(db: Database): void {
   store.storeMessage(room, 1005, 1001, 'Great, call me at nine.', '2024-05-06T14:06:02.731000Z');
   store.storeMessage(store.roomOf(1001, 1006)!, 1006, 1001, 'Thanks for the tips on interviews!', '2024-05-04T09:30:00.120000Z');
   // read long ago: a fresh store has no unread chat
-  db.prepare('UPDATE chat_messages SET is_delivered = 1, is_read = 1').run();
+  db.prepare('UPDATE chat_messages SET is_delivered = 1, is_read = 1, sender_told = 2').run();
   db.prepare('INSERT INTO friend_requests (sender_id, receiver_id) VALUES (1007, 1001)').run();
 }

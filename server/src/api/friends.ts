@@ -1,5 +1,6 @@
 import type { Area, Services } from '../services';
 import { callsOf } from '../calls';
+import { callHubOf } from '../ws/callSignaling';
 import { chatStatusOf } from '../chatStatus';
 import { HttpError } from '../http/router';
 import { presenceOf } from '../presence';
@@ -51,6 +52,8 @@ export function registerFriends(s: Services): void {
   const presence = presenceOf(s);
   const sectionBlock = db.prepare('SELECT is_friendblock FROM expert_talk_blocks WHERE user_id = ?').pluck();
   chatStatusOf(s).addSource((id) => store.hasUnread(id));
+  // A friend call rings only between friends with no block either way; any other caller hears "friendbusy" at once.
+  callHubOf(s).refusals.push(({ caller, callee, role }) => role === 'friend' && (!store.areFriends(caller, callee) || store.blockedEitherWay(caller, callee)));
 
   /** Today's requests are used up, or a test set the account's flag. */
   const limitReached = (me: number) => Boolean(accounts.need(me).friendreqlimit) || store.sentOn(me) >= s.config.friendRequestsPerDay;

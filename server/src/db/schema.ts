@@ -7,7 +7,7 @@ import type { Area } from '../services';
  * SCHEMA_VERSION and the store is rebuilt from the seed on the next start (no
  * migrations to keep).
  */
-export const SCHEMA_VERSION = 8;
+export const SCHEMA_VERSION = 9;
 
 export function schemaOf(areas: readonly Area[]): string {
   return areas.map((a) => a.schema ?? '').join('\n');

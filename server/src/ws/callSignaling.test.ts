@@ -3,6 +3,7 @@ import type { Client } from './socketTestClient';
 import { callsOf } from '../calls';
 import { callHubOf } from './callSignaling';
 import { presenceOf } from '../presence';
+import { friendStoreOf } from '../api/friends.db';
 import { testBackend } from '../testBackend';
 
 const ASHA = 1001; // Female
@@ -18,8 +19,10 @@ const as = (user: number, path: string) => t.socketAs(user, path);
 
 beforeEach(() => {
   tokens = Object.fromEntries([ASHA, RAVI, MEERA, JOHN, PRIYA].map((id) => [id, t.tokenOf(id)]));
-  // Expert and friend calls ring only for users online for that role.
-  for (const id of [ASHA, RAVI, MEERA, JOHN, PRIYA]) for (const role of ['friend', 'expert'] as const) presenceOf(t.services).setOnline(id, role);
+  // Expert and friend calls ring only for users online for that role, friend calls only between friends.
+  const users = [ASHA, RAVI, MEERA, JOHN, PRIYA];
+  for (const id of users) for (const role of ['friend', 'expert'] as const) presenceOf(t.services).setOnline(id, role);
+  for (const a of users) for (const b of users) if (a < b) friendStoreOf(t.services).befriend(a, b);
 });
 
 describe('socket identity', () => {
@@ -239,6 +242,22 @@ describe('expert and friend calls', () => {
     expect((await c.next()).type).toBe(type);
   });
 
+  it.each<[string, () => void]>([
+    ['no longer friends', () => friendStoreOf(t.services).unfriend(ASHA, JOHN, false)],
+    ['blocked by the callee', () => friendStoreOf(t.services).unfriend(JOHN, ASHA, true)],
+    ['the caller blocked the callee', () => friendStoreOf(t.services).unfriend(ASHA, JOHN, true)],
+  ])('a friend call to someone %s hears "friendbusy" at once and rings nobody', async (_n, setUp) => {
+    const rang: number[] = [];
+    const hub = callHubOf(t.services);
+    hub.onRing.push((call) => rang.push(call.callee));
+    onTestFinished(() => void hub.onRing.pop());
+    setUp();
+    const c = await as(ASHA, `/ws/usertofriendsignal/video/${JOHN}/{me}/`);
+    expect(await c.next()).toEqual({ type: 'friendbusy', data: {} });
+    expect(hub.pendingCallOf(ASHA)).toBeNull();
+    expect(rang).toEqual([]);
+  });
+
   it('a callee id that is not decimal closes the socket', async () => {
     const c = await as(ASHA, '/ws/usertoexpertsignal/audio/1x/{me}/');
     await new Promise<void>((r) => c.ws.once('close', () => r()));
@@ -278,6 +297,7 @@ describe('expert calls the expert\'s rules refuse', () => {
     ['the expert who blocked a learner, as a friend', JOHN, `/ws/usertofriendsignal/audio/${DANIEL}/{me}/`],
   ])('%s still rings', async (_case, caller, path) => {
     presenceOf(t.services).setOnline(DANIEL, 'friend');
+    friendStoreOf(t.services).befriend(JOHN, DANIEL);
     const c = await as(caller, path);
     await c.quiet();
     expect(callHubOf(t.services).pendingCallOf(caller)).not.toBeNull();

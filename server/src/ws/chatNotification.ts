@@ -58,8 +58,15 @@ export class ChatSockets {
     });
   }
 
-  private send(ws: WebSocket, frame: Record<string, unknown>): void {
-    sendJson(ws, frame, this.s.config.socketBufferMax);
+  /** Sends the frame to every chat-room socket of `userId` in `room`; how many took it. */
+  roomSend(room: number, userId: number, frame: Record<string, unknown>): number {
+    let sent = 0;
+    for (const ws of this.rooms.get(`${room}:${userId}`) ?? []) if (this.send(ws, frame)) sent++;
+    return sent;
+  }
+
+  private send(ws: WebSocket, frame: Record<string, unknown>): boolean {
+    return sendJson(ws, frame, this.s.config.socketBufferMax);
   }
 
   private received(sock: NotificationSocket, frame: Record<string, unknown>): void {
@@ -92,7 +99,8 @@ export class ChatSockets {
     const m = this.store.message(id);
     if (!m || m.receiver_id !== receiver || (room !== null && m.room_id !== room)) return;
     if (!this.store.markDelivered(id)) return;
-    for (const ws of this.rooms.get(`${m.room_id}:${m.sender_id}`) ?? []) this.send(ws, { type: 'message_delivered', msgid: m.id });
+    // a sender without an open conversation hears of it when the conversation opens again
+    if (this.roomSend(m.room_id, m.sender_id, { type: 'message_delivered', msgid: m.id }) > 0) this.store.told(m.id, 1);
   }
 
   /** A new message: every notification socket of its receiver hears of it. */

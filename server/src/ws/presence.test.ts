@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { until, type Client } from './socketTestClient';
 import { testBackend } from '../testBackend';
+import { friendStoreOf } from '../api/friends.db';
 
 const ASHA = 1001;
 const RAVI = 1002;
@@ -8,6 +9,11 @@ const MEERA = 1003;
 const JOHN = 1004;
 
 const t = testBackend({ ringTimeoutMs: 600 });
+// friend calls ring only between friends
+beforeEach(() => {
+  const users = [ASHA, RAVI, MEERA, JOHN];
+  for (const a of users) for (const b of users) if (a < b) friendStoreOf(t.services).befriend(a, b);
+});
 const tokenOf = (id: number) => t.tokenOf(id);
 const connect = (path: string, token: string | null) => t.connect(path, token);
 const as = (user: number, path: string) => t.socketAs(user, path);
@@ -249,7 +255,7 @@ describe('unfriend, block and report', () => {
     ['" " ends the friendship only', ' ', []],
     ['"block" also blocks the friend', 'block', [{ blocker_id: RAVI, blocked_id: ASHA }]],
   ])('"removeblock" %s', async (_n, removeblock, blocked) => {
-    t.backend.db.prepare('INSERT INTO friendships (user_a, user_b) VALUES (?, ?)').run(ASHA, RAVI);
+    t.backend.db.prepare('INSERT OR IGNORE INTO friendships (user_a, user_b) VALUES (?, ?)').run(ASHA, RAVI);
     const res = await post('/friend/friend_remove/', RAVI, { user: String(RAVI), removeid: String(ASHA), removeblock });
     expect([res.status, await res.json()]).toEqual([200, {}]);
     expect(friendship()).toBe(0);

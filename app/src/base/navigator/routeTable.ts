@@ -30,7 +30,7 @@ export type ArgumentKind =
   | { kind: 'none' }
   | { kind: 'id' }
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor: the check is `instanceof`
-  | { kind: 'object'; of: abstract new (...args: any[]) => object; fields: readonly string[] };
+  | { kind: 'object'; of: abstract new (...args: any[]) => object; fields: readonly string[]; fits?: (argument: object) => boolean };
 
 /** One entry of the route table. */
 export interface RouteEntry {
@@ -53,7 +53,9 @@ export function idRoute(name: NamesTaking<string>, build: (id: string) => ReactN
 
 /**
  * A route whose argument is a screen object of class `of`; the screen gets a
- * new object of that class with `fields` copied, in that order.
+ * new object of that class with `fields` copied, in that order. `fits`, when
+ * given, also checks the object's fields (an object that fails it opens the
+ * error page, as one of another class does).
  */
 export function objectRoute<C extends object>(
   name: NamesTaking<C>,
@@ -62,8 +64,9 @@ export function objectRoute<C extends object>(
   fields: readonly (keyof C & string)[],
   build: (argument: C) => ReactNode,
   preload?: () => Promise<unknown>,
+  fits?: (argument: C) => boolean,
 ): RouteEntry {
-  return { name, argument: { kind: 'object', of, fields }, build: (a) => build(a as C), preload };
+  return { name, argument: { kind: 'object', of, fields, fits: fits as ((argument: object) => boolean) | undefined }, build: (a) => build(a as C), preload };
 }
 
 /** Whether an argument is of the kind an entry takes. */
@@ -74,7 +77,7 @@ export function argumentFits(kind: ArgumentKind, arg: unknown): boolean {
     case 'id':
       return typeof arg === 'string';
     case 'object':
-      return arg instanceof kind.of;
+      return arg instanceof kind.of && (kind.fits?.(arg) ?? true);
   }
 }
 

@@ -11,11 +11,13 @@ describe('call socket addresses', () => {
     [() => callSocketBase.friendCaller(true, '8', 'ws://h'), 'ws://h/ws/usertofriendsignal/video/8'],
     [() => callSocketBase.friendCallee('3', 'ws://h'), 'ws://h/ws/friendtousersignal/3'],
     [() => ownSocketUrl(chatSocketBase.notification('wss://h'), '1001', 'a b&c'), 'wss://h/ws/chatnotification/1001/?token=a%20b%26c'],
+    [() => ownSocketUrl(chatSocketBase.room(7, 'wss://h'), '1001', 't'), 'wss://h/ws/chat/7/1001/?token=t'],
   ])('%s', (make, url) => expect(make()).toBe(url));
 
   it.each(['5/../gift', '1?x=', '', ' 5', '-1', '1.0', null, 1.5, -3])('refuses %j as an id', (id) => {
     expect(() => callSocketBase.expertCallee(id)).toThrow('Not a user id');
     expect(() => callSocketBase.friendCaller(false, id)).toThrow('Not a user id');
+    expect(() => chatSocketBase.room(id)).toThrow('Not a user id');
   });
 });
 

@@ -45,6 +45,10 @@ export const chatSocketBase = {
   notification(wsBase = config.wsBase): string {
     return `${wsBase}/ws/chatnotification`;
   },
+  /** A conversation's socket: the room's messages, read receipts and joins. */
+  room(room: unknown, wsBase = config.wsBase): string {
+    return `${wsBase}/ws/chat/${addressId(room, 'room id')}`;
+  },
 };
 
 /** A socket's full address: base + "/" + own id + "/", with the login token as the query value "token". */

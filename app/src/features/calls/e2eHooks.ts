@@ -5,7 +5,8 @@ import { appUser } from '@/core/user';
 import { buyCoins } from '@/features/wallet';
 import { localNotifications, WebIncomingAlerts } from '@/platform/notifications';
 import { Call, openIncomingCallScreens } from './chunk';
-import { FreelancerVideoCall, Freelancer_onCall, FriendVideoCall, Friend_onCall, IncomingCallScreen } from './routes';
+import { placeFriendCall } from './friend/placeFriendCall';
+import { FreelancerVideoCall, Freelancer_onCall, IncomingCallScreen } from './routes';
 import { callTestHooks } from './signaling/testing';
 
 /** The calls feature's handles for the end-to-end journeys (`window.vortelu`); only the e2e build loads them. */
@@ -64,12 +65,10 @@ export function callsE2eHooks() {
       /** The web alerts showing: id and title. */
       alerts: () => (localNotifications.impl instanceof WebIncomingAlerts ? localNotifications.impl.alerts.map((a) => ({ id: a.id, title: a.title })) : []),
       incomingScreens: () => openIncomingCallScreens(),
-      /** What the chat page's call buttons push, for a friend's id. */
+      /** What the conversation's call buttons push once their checks passed, for a friend's id. */
       callFriend: (friendId: string, video: boolean) => {
-        const url = callSocketBase.friendCaller(video, friendId);
         const nav = navigatorKeyMain.currentState;
-        if (video) void nav?.pushNamed('/friend_videocall', new FriendVideoCall(url, false));
-        else void nav?.pushNamed('/friend_oncall', new Friend_onCall(url, false));
+        if (nav) void placeFriendCall(nav, video, friendId);
       },
       pickCallScreen: (callerId: string, video: boolean, kind: number) =>
         void navigatorKeyMain.currentState?.pushNamed('pickcallscreen', new IncomingCallScreen(callerId, kind === 0 ? callSocketBase.expertCallee(callerId) : callSocketBase.friendCallee(callerId), video, kind)),

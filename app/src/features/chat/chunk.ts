@@ -5,3 +5,4 @@ export { FriendBadgeDetails } from './badges/FriendBadgeDetails';
 export { ChatBlocked } from './blocked/ChatBlocked';
 export { ChatListing } from './hub/ChatListing';
 export { CertificateUser } from './certificate/CertificateUser';
+export { LearnerChattingPage } from './conversation/LearnerChattingPage';

@@ -1,4 +1,4 @@
-import { idRoute, plainRoute, type RouteEntry } from '@/base/navigator';
+import { idRoute, objectRoute, plainRoute, type RouteEntry } from '@/base/navigator';
 import { lazyScreen } from '@/ui/lazyScreen';
 import { createElement } from 'react';
 
@@ -31,6 +31,10 @@ const FriendBadgeDetails = lazyScreen(() => chunk().then((m) => m.FriendBadgeDet
 const ChatBlocked = lazyScreen(() => chunk().then((m) => m.ChatBlocked));
 const ChatListing = lazyScreen(() => chunk().then((m) => m.ChatListing));
 const CertificateUser = lazyScreen(() => chunk().then((m) => m.CertificateUser));
+const LearnerChattingPage = lazyScreen(() => chunk().then((m) => m.LearnerChattingPage));
+
+/** A room or user id as the conversation takes it: a whole number, 0 or more. */
+const wholeId = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
 export const chatRoutes: readonly RouteEntry[] = [
   // an id that is not a decimal text sends nothing: every request of the page fails before it goes
@@ -40,4 +44,13 @@ export const chatRoutes: readonly RouteEntry[] = [
   plainRoute('chatblocked', () => createElement(ChatBlocked), ChatBlocked.preload),
   plainRoute('chatlisting', () => createElement(ChatListing), ChatListing.preload),
   plainRoute('usercertificate', () => createElement(CertificateUser), CertificateUser.preload),
+  // ids that are not whole numbers open the error page: no socket address is built from them
+  objectRoute(
+    'chatpage',
+    LearnerChattingScreen,
+    ['room', 'receiver'],
+    (a) => createElement(LearnerChattingPage, { room: a.room, receiver: a.receiver }),
+    LearnerChattingPage.preload,
+    (a) => wholeId(a.room) && wholeId(a.receiver),
+  ),
 ];

@@ -24,8 +24,10 @@ export interface ReasonDialogOptions extends ReasonDialogTexts {
   maxLength?: number;
   /** Shows the count of characters typed against the most allowed. */
   counter?: boolean;
-  /** The action: true when the reason went and the dialog may close. */
-  onSubmit: () => boolean;
+  /** When given, a reason shorter than 20 characters is refused with this toast before `onSubmit` runs. */
+  tooShort?: string;
+  /** The action: true when the reason went and the dialog may close (a promise keeps the action from running again until it settles). */
+  onSubmit: () => boolean | Promise<boolean>;
 }
 
 /** Characters as the user counts them (an emoji is one). */
@@ -47,11 +49,30 @@ export function showReasonDialog(options: ReasonDialogOptions): void {
   showDialog(() => <ReasonDialog {...options} />).catch(() => {});
 }
 
-function ReasonDialog({ title, line, hint, action, reason, maxLines = 5, maxLength = 200, counter = false, onSubmit }: ReasonDialogOptions) {
+function ReasonDialog({ title, line, hint, action, reason, maxLines = 5, maxLength = 200, counter = false, tooShort, onSubmit }: ReasonDialogOptions) {
   const nav = useNavigator();
   const route = useRoute();
   const [text, setText] = useState(reason.text);
+  const [busy, setBusy] = useState(false);
   const close = () => nav.removeRoute(route);
+  const submit = () => {
+    if (busy || (tooShort !== undefined && !acceptReason(reason.text, tooShort))) return;
+    const went = onSubmit();
+    if (typeof went === 'boolean') {
+      if (went) close();
+      return;
+    }
+    // an action that waits for the server: one at a time; the dialog stays when it failed
+    setBusy(true);
+    went
+      .then(
+        (ok) => {
+          if (ok) close();
+        },
+        () => {},
+      )
+      .finally(() => setBusy(false));
+  };
   return (
     <AlertDialog
       title={<div className={css.reasonTitle}>{title}</div>}
@@ -74,13 +95,7 @@ function ReasonDialog({ title, line, hint, action, reason, maxLines = 5, maxLeng
       }
       actions={
         <>
-          <button
-            type="button"
-            className="text-button"
-            onClick={() => {
-              if (onSubmit()) close();
-            }}
-          >
+          <button type="button" className="text-button" disabled={busy} onClick={submit}>
             {action}
           </button>
           <button type="button" className="text-button" onClick={close}>

@@ -11,10 +11,20 @@ import { SimpleWebSocket } from '@/core/sockets';
 export class ChatSocket {
   /** Each incoming object frame, in order. */
   onFrame: ((frame: JsonObject) => void) | null = null;
+  /** Once, when the socket could not open, failed or was closed by the server (not after `close()`). */
+  onEnded: (() => void) | null = null;
   private readonly ws: SimpleWebSocket;
+  private ended = false;
 
   constructor(readonly url: string) {
     this.ws = new SimpleWebSocket(url);
+    const end = () => {
+      if (this.ended) return;
+      this.ended = true;
+      this.onEnded?.();
+    };
+    this.ws.onError = end;
+    this.ws.onClose = end;
     this.ws.onMessage = (text) => {
       let frame;
       try {

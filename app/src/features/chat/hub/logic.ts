@@ -1,9 +1,9 @@
 // The chat hub's pure rules: the time label of a conversation row and the
 // emphasis of a row with unread messages.
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { chatMinute, clockText } from '../chatTime';
 
-const TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
@@ -14,14 +14,11 @@ const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.g
  * no chat time gives no label.
  */
 export function naturaltime(timestamp: string, now: Date = new Date()): string {
-  const m = TIME.exec(timestamp);
-  if (!m) return '';
-  const [year, month, day, hour, minute] = m.slice(1).map(Number);
-  const t = new Date(year, month - 1, day, hour, minute);
-  if (t.getMonth() !== month - 1 || t.getDate() !== day) return '';
-  if (sameDay(t, now)) return `${hour % 12 === 0 ? 12 : hour % 12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+  const t = chatMinute(timestamp);
+  if (!t) return '';
+  if (sameDay(t, now)) return clockText(t);
   if (sameDay(t, new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))) return 'Yesterday';
-  return `${MONTHS[month - 1]} ${day}, ${year}`;
+  return `${MONTHS[t.getMonth()]} ${t.getDate()}, ${t.getFullYear()}`;
 }
 
 /** The font families of a conversation row: bolder while it has unread messages. */

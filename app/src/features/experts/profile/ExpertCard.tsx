@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { UtilsCC } from '@/base/countryFlag';
 import type { T1Model } from '@/core/api';
 import { AvatarBox, type AvatarPicture } from '@/ui/avatar';
@@ -107,43 +107,5 @@ export function ExpertAbout({ description, languages, topics }: { description: s
   );
 }
 
-export interface MenuEntry {
-  value: string;
-  label: string;
-  /** What stands before the label (an icon or a 30-pixel picture). */
-  icon: ReactNode;
-}
-
-/** The app bar's menu button and the list it opens; a choice closes the list and reports the entry's value. */
-export function ExpertMenu({ entries, onSelected }: { entries: readonly MenuEntry[]; onSelected: (value: string) => void }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <div className="xp-menu">
-      <button type="button" className="icon-button" aria-label="Menu" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
-        <ExpertIcon name="more" color="#fff" />
-      </button>
-      {open ? (
-        <>
-          <div className="xp-menu-away" onClick={() => setOpen(false)} />
-          <div className="xp-menu-list" role="menu">
-            {entries.map((e) => (
-              <button
-                key={e.value}
-                type="button"
-                role="menuitem"
-                className="xp-menu-item"
-                onClick={() => {
-                  setOpen(false);
-                  onSelected(e.value);
-                }}
-              >
-                {e.icon}
-                <span>{e.label}</span>
-              </button>
-            ))}
-          </div>
-        </>
-      ) : null}
-    </div>
-  );
-}
+/** The app bar's menu button and the list it opens (the app's shared pop-up menu). */
+export { PopupMenu as ExpertMenu, type MenuEntry } from '@/ui/PopupMenu';
