@@ -1,14 +1,16 @@
 // `npm run bench`: measures the main road on this machine, each figure beside
 // its floor (the fastest run of the same work in the same run), and writes
 // bench/results.json and bench/REPORT.md.
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { chromiumArgs, findChromium } from '../../e2e/support/chromium';
 import { root, startBackend, startProcess, type Started } from './processes';
-import { runSignalingLoad, type Caller, type LoadResult } from './signalingLoad';
+import { runSignalingLoad, type LoadResult } from './signalingLoad';
+import { chatParts, type ChatPart } from './chat';
+import { register } from './users';
 import { measureSize } from './size';
 import { measureStore, type StoreRun } from './store';
 import { blankPage, measureStartup, type StartupRun } from './startup';
@@ -25,25 +27,64 @@ function vite(args: string[]) {
   execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...args], { cwd: root, stdio: 'inherit' });
 }
 
-async function register(base: string, n: number): Promise<Caller[]> {
-  const out: Caller[] = [];
-  for (let i = 0; i < n; i++) {
-    const res = await fetch(`${base}/register/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-      body: JSON.stringify({ email: `bench-${i}-${Date.now()}@bench.local`, dob: '2000-1-1', gender: i % 2 ? 'Female' : 'Male', refer: '0', token: process.env.VITE_CLIENT_TOKEN }),
-    });
-    if (res.status !== 200) throw new Error(`register answered ${res.status}`);
-    const a = (await res.json()) as { userid: number; token: string };
-    out.push({ id: String(a.userid), token: a.token });
+const ws = (url: string) => url.replace(/^http/, 'ws');
+const pick = (xs: LoadResult[], k: keyof LoadResult) => summarize(xs.map((x) => x[k]));
+
+/** Runs the chat parts; answers each one's figures and its section of the report. */
+async function runChat(parts: Array<ChatPart<unknown>>, browser: Browser | null): Promise<Array<{ part: ChatPart<unknown>; result: unknown; text: string }>> {
+  const out = [];
+  for (const part of parts) {
+    const result = await part.run({ browser });
+    out.push({ part, result, text: part.section(result) });
   }
   return out;
 }
 
-const ws = (url: string) => url.replace(/^http/, 'ws');
-const pick = (xs: LoadResult[], k: keyof LoadResult) => summarize(xs.map((x) => x[k]));
+/**
+ * `npm run bench -- chatRoundTrip chatLoad chatStore` (any of them): runs those
+ * alone and rewrites only their entries of results.json and their sections
+ * of the report (appended when new); every other figure stays as it was.
+ */
+async function chatOnly(names: string[]) {
+  const parts = chatParts.filter((p) => names.includes(p.name));
+  // BENCH_SKIP_BUILD=1 measures the journey build already in dist/app-e2e
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    console.log('building the app (journey build)');
+    vite(['--mode', 'e2e']);
+  }
+  const browser = parts.some((p) => p.browser) ? await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true }) : null;
+  let done;
+  try {
+    done = await runChat(parts, browser);
+  } finally {
+    await browser?.close();
+  }
+  const jsonFile = join(root, 'bench/results.json');
+  const reportFile = join(root, 'bench/REPORT.md');
+  const json = existsSync(jsonFile) ? (JSON.parse(readFileSync(jsonFile, 'utf8')) as Record<string, unknown>) : {};
+  let report = existsSync(reportFile) ? readFileSync(reportFile, 'utf8') : '# Benchmarks\n';
+  for (const d of done) {
+    json[d.part.name] = d.result;
+    const at = report.indexOf(`## ${d.part.title}\n`);
+    if (at < 0) report = `${report.replace(/\s*$/, '')}\n\n${d.text}`;
+    else {
+      const next = report.indexOf('\n## ', at + 3);
+      report = report.slice(0, at) + d.text + (next < 0 ? '' : report.slice(next));
+    }
+    console.log(d.text);
+  }
+  mkdirSync(join(root, 'bench'), { recursive: true });
+  writeFileSync(jsonFile, JSON.stringify(json, null, 2) + '\n');
+  writeFileSync(reportFile, report.replace(/\n*$/, '\n'));
+}
 
 async function main() {
+  const asked = process.argv.slice(2);
+  if (asked.length > 0) {
+    const unknown = asked.filter((a) => !chatParts.some((p) => p.name === a));
+    if (unknown.length > 0) throw new Error(`no part ${unknown.join(', ')}; the parts run alone are ${chatParts.map((p) => p.name).join(', ')}`);
+    return chatOnly(asked);
+  }
   console.log('building the app (production and journey builds)');
   vite([]);
   vite(['--mode', 'e2e']);
@@ -73,6 +114,7 @@ async function main() {
   let store: StoreRun[];
   let startup: StartupRun[];
   let callSetup: CallSetupRun[];
+  let chat: Awaited<ReturnType<typeof runChat>>;
   let chromiumVersion = '';
   try {
     chromiumVersion = browser.version();
@@ -83,6 +125,9 @@ async function main() {
     callSetup = await measureCallSetup(browser, backend, RUNS);
     console.log(`local store: ${PURCHASES} purchases, ${RUNS} runs`);
     store = await repeat(RUNS, () => measureStore(browser, backend!.url, PURCHASES));
+    await backend.stop();
+    backend = null;
+    chat = await runChat(chatParts, browser);
   } finally {
     await backend?.stop();
     await browser.close();
@@ -111,11 +156,13 @@ async function main() {
     callSetup: { ...call, ratio: call.appMs.median / call.floorMs.median },
     signaling: { callers: CALLERS, candidatesPerSide: 50, ...sig, ratioFps: sig.framesPerSecond.median / sig.floorFramesPerSecond.median, ratioP99: sig.p99LatencyMs.median / sig.floorP99LatencyMs.median },
     store: { purchases: PURCHASES, ...storeSummary, ratioInsert: storeSummary.insertPerOpMs.median / storeSummary.insertFloorPerOpMs.median, ratioRead: storeSummary.readPerOpMs.median / storeSummary.readFloorPerOpMs.median },
+    ...Object.fromEntries(chat.map((c) => [c.part.name, c.result])),
   };
   mkdirSync(join(root, 'bench'), { recursive: true });
   writeFileSync(join(root, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n');
-  writeFileSync(join(root, 'bench/REPORT.md'), report(results));
-  console.log(report(results));
+  const text = [report(results), ...chat.map((c) => c.text)].join('\n');
+  writeFileSync(join(root, 'bench/REPORT.md'), text);
+  console.log(text);
 }
 
 const f = (n: number, d = 2) => n.toFixed(d);
