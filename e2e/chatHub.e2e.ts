@@ -121,13 +121,14 @@ test.describe('the chat hub', () => {
     await expect(row.getByLabel('1 unread')).toHaveText('1');
     await expect.poll(async () => (await server.ledger()).filter((e) => e.path === `/chat/recentchat/${b.id}/`).at(-1)?.status).toBe(500);
 
-    // under the conversation (not built yet: the error page) the hub keeps its socket open and stores what arrives
+    // under the conversation the hub keeps its socket open and stores what arrives; back on the hub nothing is unread
     await row.click();
-    await expect(page.getByText('Page not found')).toBeVisible();
+    await expect(page.locator('[data-route="chatpage"]')).toBeVisible();
     await fetch(`${server.url}/__test/chat-message`, { method: 'POST', body: JSON.stringify({ sender: Number(a.id), receiver: Number(b.id), message: 'Are you there?' }) });
+    await expect(page.locator('[data-route="chatpage"]').getByText('Are you there?')).toBeVisible();
     await expect.poll(async () => (await storeRows(page)).messages.map((m) => m.content)).toEqual(['Shall we practise "tonight"?', 'Are you there?']);
     await hooks(page, (h) => h.navigator.pop());
     await expect(row).toContainText('Are you there?');
-    await expect(row.getByLabel('2 unread')).toHaveText('2');
+    await expect(row.locator('.chat-hub-badge')).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type TestBackend } from './support/fixtures';
-import { hooks, linkedLearner } from './support/app';
+import { expect, test } from './support/fixtures';
+import { hooks, learnerOnClock, meetInRandomCall } from './support/app';
 import { presenceOf } from '../server/src/presence';
 
 // Two learners who met in a random call become friends and chat: a typed
@@ -8,20 +8,6 @@ import { presenceOf } from '../server/src/presence';
 // checks (the friend's phone has it), two green ones (read). A message to a
 // friend who is away waits on the server; the history stays on each phone.
 // Then a friend call from the conversation's audio button.
-
-/** A newcomer with a created, linked profile and a name, on a page whose clock the test can run. */
-async function learner(openUser: (o?: { clock?: boolean }) => Promise<Page>, server: TestBackend, gender: 'Male' | 'Female', name: string) {
-  const page = await openUser({ clock: true });
-  const { id } = await linkedLearner(page, server, gender);
-  server.backend.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, Number(id));
-  return { page, id };
-}
-
-/** Runs the call's minutes on both pages' clocks and on the backend's clock of pairings. */
-async function talk(server: TestBackend, pages: Page[], ms: number): Promise<void> {
-  await fetch(`${server.url}/__test/callclock`, { method: 'POST', body: JSON.stringify({ advanceMs: ms }) });
-  await Promise.all(pages.map((p) => p.clock.runFor(ms)));
-}
 
 /**
  * Holds the frames the server sends to a page's conversation sockets while
@@ -94,16 +80,11 @@ test.describe('the conversation', () => {
   test.setTimeout(180_000);
 
   test('two friends chat with delivery and read marks, a message waits for the friend, the history stays, and a friend call starts from it', async ({ openUser, server }, testInfo) => {
-    const a = await learner(openUser, server, 'Male', 'Arjun');
-    const b = await learner(openUser, server, 'Female', 'Bela');
+    const a = await learnerOnClock(openUser, server, 'Male', 'Arjun');
+    const b = await learnerOnClock(openUser, server, 'Female', 'Bela');
 
     // they meet in a random call; A asks to be friends from the end view's profile
-    await a.page.getByRole('button', { name: 'Connect Now' }).click();
-    await expect(a.page.getByText('Hold on! We are looking for a partner.')).toBeVisible();
-    await b.page.getByRole('button', { name: 'Connect Now' }).click();
-    for (const p of [a.page, b.page]) await expect(p.getByText('Connected', { exact: true })).toBeVisible();
-    await talk(server, [a.page, b.page], 301_000);
-    await a.page.getByRole('button', { name: 'Hangup' }).click();
+    await meetInRandomCall(server, a.page, b.page);
     await a.page.getByRole('button', { name: 'Friend Profile' }).click();
     await a.page.locator('.chat-status').click();
     await expect(a.page.locator('.chat-status')).toHaveAccessibleName('Cancel Request');

@@ -1,24 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { REQUEST_RESPONSES } from '../server/src/api/friends';
-import { expect, test, type TestBackend } from './support/fixtures';
-import { dragBy, hooks, linkedLearner } from './support/app';
+import { expect, test } from './support/fixtures';
+import { dragBy, hooks, learnerOnClock, meetInRandomCall } from './support/app';
 
 // Two learners meet in a random call, become friends from the call's end
 // view through the friend profile's status button, and part again; each in
 // a browser context of their own.
-
-/** A newcomer with a created, linked profile, on a page whose clock the test can run. */
-async function learner(openUser: (o?: { clock?: boolean }) => Promise<Page>, server: TestBackend, gender: 'Male' | 'Female') {
-  const page = await openUser({ clock: true });
-  const { id } = await linkedLearner(page, server, gender);
-  return { page, id };
-}
-
-/** Runs the call's minutes on both pages' clocks and on the backend's clock of pairings. */
-async function talk(server: TestBackend, pages: Page[], ms: number): Promise<void> {
-  await fetch(`${server.url}/__test/callclock`, { method: 'POST', body: JSON.stringify({ advanceMs: ms }) });
-  await Promise.all(pages.map((p) => p.clock.runFor(ms)));
-}
 
 const statusButton = (page: Page): Locator => page.locator('.chat-status');
 
@@ -31,16 +18,9 @@ test.describe('friends', () => {
   test.setTimeout(120_000);
 
   test('two learners who met in a random call become friends from its end view, and part again', async ({ openUser, server }, testInfo) => {
-    const a = await learner(openUser, server, 'Male');
-    const b = await learner(openUser, server, 'Female');
-
-    await a.page.getByRole('button', { name: 'Connect Now' }).click();
-    await expect(a.page.getByText('Hold on! We are looking for a partner.')).toBeVisible();
-    await b.page.getByRole('button', { name: 'Connect Now' }).click();
-    for (const p of [a.page, b.page]) await expect(p.getByText('Connected', { exact: true })).toBeVisible();
-    await talk(server, [a.page, b.page], 301_000);
-    await a.page.getByRole('button', { name: 'Hangup' }).click();
-    for (const p of [a.page, b.page]) await expect(p.getByRole('button', { name: 'Friend Profile' })).toBeVisible();
+    const a = await learnerOnClock(openUser, server, 'Male');
+    const b = await learnerOnClock(openUser, server, 'Female');
+    await meetInRandomCall(server, a.page, b.page);
 
     // A opens B's profile from the end view and asks to be friends.
     await a.page.getByRole('button', { name: 'Friend Profile' }).click();

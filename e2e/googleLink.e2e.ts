@@ -86,9 +86,9 @@ test.describe('the Google e-mail link sheet', () => {
     await expect(page.getByText('This email is blocked', { exact: true })).toBeVisible();
     await expect(page.getByText('This email has been blocked by Vortelu team. Kindly contact us for more query.')).toBeVisible();
     expect(await googleAccount(page)).toBeNull();
-    // the contact page opens above the dialog (the error page until it exists); back finds the dialog still there
+    // the contact page opens above the dialog; back finds the dialog still there
     await page.getByRole('button', { name: 'Contact Us' }).click();
-    await expect(page.getByText('Page not found')).toBeVisible();
+    await expect(page.getByText("We'd love to hear from you")).toBeVisible();
     await hooks(page, (h) => h.navigator.maybePop());
     await expect(page.getByText('This email is blocked', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();

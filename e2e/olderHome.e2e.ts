@@ -48,9 +48,14 @@ test.describe('the older home screen', () => {
     await expect(drawer).toHaveCount(0);
 
     await dragBy(page, page.getByTestId('legacy-home-list'), 0, 220);
-    await expect(page.getByText('Page not found')).toBeVisible();
+    await expect(page.getByText('SUCCESSFUL CALLS')).toBeVisible();
+    await page.screenshot({ path: 'test-results/older-profile-grid.png' });
     expect(await hooks(page, (h) => h.stackNames())).toEqual(['homescreen2/', '/profile']);
     expect(await hooks(page, (h) => h.analytics.eventNames)).toEqual(['profile_click']);
+    // the older profile grid's back goes to a new older home screen in its place
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Expert Talk' })).toBeVisible();
+    expect(await hooks(page, (h) => h.stackNames())).toEqual(['homescreen2/', '/home']);
   });
 
   test('"Receive Friends Call" on: B\'s friend call rings at A; off: B\'s next call is answered busy', async ({ openUser, server }) => {

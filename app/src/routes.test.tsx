@@ -63,12 +63,4 @@ describe('typed route names', () => {
     // @ts-expect-error no such name
     void nav.pushNamed('/friend_on_call');
   });
-
-  it.each([
-    ['/profile', undefined],
-    ['settings', undefined],
-  ] as const)('%s, listed before its screen is built, opens the error page', (name, argument) => {
-    open(name, argument);
-    expect(screen.getByText('Page not found')).toBeInTheDocument();
-  });
 });

@@ -73,6 +73,31 @@ export async function linkedLearner(page: Page, server: TestBackend, gender: 'Ma
   return account;
 }
 
+/** A newcomer with a created, linked profile (and a name, when given) on a page whose clock the test can run. */
+export async function learnerOnClock(openUser: (o?: { clock?: boolean }) => Promise<Page>, server: TestBackend, gender: 'Male' | 'Female', name?: string): Promise<{ page: Page; id: string }> {
+  const page = await openUser({ clock: true });
+  const { id } = await linkedLearner(page, server, gender);
+  if (name !== undefined) server.backend.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, Number(id));
+  return { page, id };
+}
+
+/** Runs the call's minutes on the pages' clocks and on the backend's clock of pairings. */
+export async function talk(server: TestBackend, pages: Page[], ms: number): Promise<void> {
+  await fetch(`${server.url}/__test/callclock`, { method: 'POST', body: JSON.stringify({ advanceMs: ms }) });
+  await Promise.all(pages.map((p) => p.clock.runFor(ms)));
+}
+
+/** A and B (on clocks the test runs) meet in a random call, talk past five minutes, and A hangs up: both see the end view. */
+export async function meetInRandomCall(server: TestBackend, a: Page, b: Page): Promise<void> {
+  await a.getByRole('button', { name: 'Connect Now' }).click();
+  await expect(a.getByText('Hold on! We are looking for a partner.')).toBeVisible();
+  await b.getByRole('button', { name: 'Connect Now' }).click();
+  for (const p of [a, b]) await expect(p.getByText('Connected', { exact: true })).toBeVisible();
+  await talk(server, [a, b], 301_000);
+  await a.getByRole('button', { name: 'Hangup' }).click();
+  for (const p of [a, b]) await expect(p.getByRole('button', { name: 'Friend Profile' })).toBeVisible();
+}
+
 /** Sets account columns straight in the backend's store, then reloads so the launch reads them (it lands on the home screen). */
 export async function withAccount(page: Page, server: TestBackend, id: string, columns: Record<string, string | number>): Promise<void> {
   const set = Object.keys(columns)

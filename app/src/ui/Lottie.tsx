@@ -6,15 +6,19 @@ export interface LottieAnimation {
   destroy(): void;
 }
 
-export type LottieLoader = (options: { container: HTMLElement; path: string; loop: boolean; autoplay: boolean }) => Promise<LottieAnimation>;
+/** How the animation fills its box: whole inside it (`contain`), or covering it, cut at the sides (`cover`). */
+export type LottieFit = 'contain' | 'cover';
+
+export type LottieLoader = (options: { container: HTMLElement; path: string; loop: boolean; autoplay: boolean; fit?: LottieFit }) => Promise<LottieAnimation>;
 
 /**
  * The light player: it draws SVG and evaluates no expressions, so an
  * animation file can run no code. Loaded on first use, outside the first screen.
  */
-const lightPlayer: LottieLoader = async ({ container, path, loop, autoplay }) => {
+const lightPlayer: LottieLoader = async ({ container, path, loop, autoplay, fit }) => {
   const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-  return lottie.loadAnimation({ container, renderer: 'svg', loop, autoplay, path, rendererSettings: { preserveAspectRatio: 'xMidYMid meet' } });
+  const preserveAspectRatio = fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet';
+  return lottie.loadAnimation({ container, renderer: 'svg', loop, autoplay, path, rendererSettings: { preserveAspectRatio } });
 };
 
 let loader: LottieLoader | null = lightPlayer;
@@ -31,6 +35,7 @@ export interface LottieProps {
   src: string;
   loop?: boolean;
   autoplay?: boolean;
+  fit?: LottieFit;
   width?: number | string;
   height?: number | string;
   label?: string;
@@ -39,7 +44,7 @@ export interface LottieProps {
 }
 
 /** A vector animation from a bundled Lottie file; until (or unless) it loads, an empty box of its size. */
-export function Lottie({ src, loop = true, autoplay = true, width, height, label, style, className }: LottieProps) {
+export function Lottie({ src, loop = true, autoplay = true, fit = 'contain', width, height, label, style, className }: LottieProps) {
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -48,7 +53,7 @@ export function Lottie({ src, loop = true, autoplay = true, width, height, label
     if (!container || !load) return;
     let anim: LottieAnimation | null = null;
     let gone = false;
-    load({ container, path: assetUrl(src), loop, autoplay })
+    load({ container, path: assetUrl(src), loop, autoplay, fit })
       .then((a) => {
         if (gone) a.destroy();
         else anim = a;
@@ -60,7 +65,7 @@ export function Lottie({ src, loop = true, autoplay = true, width, height, label
       gone = true;
       anim?.destroy();
     };
-  }, [src, loop, autoplay]);
+  }, [src, loop, autoplay, fit]);
 
   return <div ref={box} className={className} role={label ? 'img' : undefined} aria-label={label} data-lottie={src} style={{ width, height, ...style }} />;
 }

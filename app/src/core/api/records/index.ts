@@ -3,3 +3,4 @@ export * from './users';
 export * from './experts';
 export * from './wallet';
 export * from './chat';
+export * from './faq';

@@ -11,6 +11,7 @@ import * as chatApi from '../api';
 import { FriendStatus } from '../records';
 import { LearnerChattingScreen } from '../routes';
 import { MessageDatabase, UserDetailsDatabase } from '../store';
+import { pullToRefresh } from '@/test/gestures';
 import { closePage, deferred, openPage, OWN_ID, settle, type OpenedPage } from '../testKit';
 import { ChatBubble } from './view/ConversationView';
 
@@ -141,13 +142,29 @@ describe('the screen', () => {
     expect(screen.getByText('Priya')).toBeInTheDocument();
   });
 
-  it('the back arrow leaves the conversation and closes its socket', async () => {
+  it.each<[string, (p: OpenedPage) => unknown]>([
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
+    ['the system back', (p) => p.nav.maybePop()],
+    ['the page taken off the stack', (p) => p.nav.removeRoute(p.nav.top!)],
+  ])('%s leaves the conversation and closes its socket', async (_n, leave) => {
     await open();
     const socket = (webSockets.impl as FakeSocketFactory).last!;
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => void (await leave(page)));
     await settle();
     expect(screen.getByText('previous page')).toBeVisible();
     await vi.waitFor(() => expect(socket.closeCalls).toHaveLength(1), { timeout: 3000 });
+  });
+
+  it.each([
+    ['an empty conversation', []],
+    ['one with messages', [message()]],
+  ])('%s can be pulled: the friend\'s details come again from the server, and show', async (_n, messages) => {
+    await open({ messages });
+    api.getuser_detail.mockResolvedValue(new UserDetails(null, FRIEND, 'Priya Sharma', 'seed-1005', false, '', 'IN', true, true));
+    await pullToRefresh(() => settle(3));
+    expect(api.getuser_detail).toHaveBeenCalledWith(String(FRIEND));
+    expect(screen.getByText('Priya Sharma')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Offline' })).toBeInTheDocument();
   });
 
   it('a tap on the friend opens the profile, then checks the friendship again', async () => {

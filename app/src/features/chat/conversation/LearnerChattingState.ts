@@ -277,6 +277,8 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
     } else {
       this.messagelist = [m, ...this.messagelist];
       this.send_newmessage_read(m.msgid);
+      // seen as it arrives: the hub shows no unread mark for it
+      this.make_room_count_zero().catch(() => {});
       if (this.ispending) this.receivedwhilepending++;
     }
     this.scrollRequests++;
@@ -430,5 +432,7 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.disconnect();
+    // everything listed has been seen, whatever the hub heard meanwhile
+    this.make_room_count_zero().catch(() => {});
   }
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { expertcontactUsApi } from '@/core/api';
 import { Scaffold } from '@/ui/Scaffold';
 import { useSizer } from '@/ui/sizer';
-import { TextFormField } from '@/ui/TextFormField';
+import { ContactFields } from '@/ui/ContactForm';
 import { showToast } from '@/ui/toast';
 import { hasErrors, validateForm, type FormErrors } from '@/ui/validators';
 import { CONTACT_SENT, contactRules, emptyContact, type ContactField, type ContactValues } from './logic';
@@ -61,20 +61,7 @@ export function FreelancerContactUs() {
             Note : You will receive reply to your query via email shared in 1-2 working days.
           </p>
           <div style={{ height: H * 0.035 }} />
-          <TextFormField name="mobile" label="Mobile number" keyboard="number" value={values.mobile} error={errors.mobile} onChange={(v) => change('mobile', v)} />
-          <div style={{ height: H * 0.02 }} />
-          <TextFormField name="email" label="Email" keyboard="email" value={values.email} error={errors.email} onChange={(v) => change('email', v)} />
-          <div style={{ height: H * 0.02 }} />
-          <TextFormField
-            name="message"
-            label="Your Feedback/Issue"
-            keyboard="multiline"
-            minLines={5}
-            maxLines={20}
-            value={values.message}
-            error={errors.message}
-            onChange={(v) => change('message', v)}
-          />
+          <ContactFields values={values} errors={errors} onChange={change} gap={H * 0.02} />
           <div style={{ height: H * 0.05 }} />
           <button
             type="button"

@@ -1,7 +1,8 @@
 // The rules of the expert's menu pages that depend on nothing but their inputs.
 
-import { asArray, asObject, optNum, optText, type ExpertTips, type Json } from '@/core/api';
+import { asObject, optNum, optText, type ExpertTips, type Json } from '@/core/api';
 import { fileStem } from '@/platform/files';
+import type { ContactField } from '@/ui/ContactForm';
 import { email, maxLength, minLength, numeric, required, type Validator } from '@/ui/validators';
 import { FreelancerTextView, FreelancerWtchVideo } from '../models';
 
@@ -88,26 +89,12 @@ export function tipRoute(tip: ExpertTips): TipRoute {
 
 // --- the FAQ ---
 
-export interface FaqEntry {
-  question: string;
-  answer: string;
-}
-
-/** The FAQ answer: an array of {"question", "answer"} HTML texts, in its order. Anything else fails the load. */
-export function faqEntries(answer: Json): FaqEntry[] {
-  return asArray(answer).map((e) => {
-    const o = asObject(e, 'FAQ entry');
-    return { question: optText(o, 'question') ?? '', answer: optText(o, 'answer') ?? '' };
-  });
-}
+/** The FAQ answer's entries: the one reading every FAQ page shares. */
+export { faqEntries, type FaqEntry } from '@/core/api';
 
 // --- the contact form ---
 
-export type ContactField = 'mobile' | 'email' | 'message';
-
-export type ContactValues = Record<ContactField, string>;
-
-export const emptyContact: ContactValues = { mobile: '', email: '', message: '' };
+export { emptyContact, type ContactField, type ContactValues } from '@/ui/ContactForm';
 
 /** Each field's rules, in the order they are tried: a valid mobile number is exactly ten characters that read as a number. */
 export const contactRules: Record<ContactField, Validator[]> = {

@@ -45,7 +45,18 @@ function drag(moves: Array<[number, number]>, startMs = 1000, startY = 100) {
 }
 
 const topName = (h: Home) => h.nav.top?.settings.name;
-const profileMenus = (h: Home) => h.requested.filter((r) => r.name === '/profile').length;
+/** How often the screen replaced itself with the profile menu (counted from the replacements it asked for). */
+let profileMenusShown = 0;
+const watchReplacements = (h: Home) => {
+  profileMenusShown = 0;
+  const replace = h.nav.pushReplacement.bind(h.nav);
+  vi.spyOn(h.nav, 'pushReplacement').mockImplementation((route, result) => {
+    if (route.settings.name === '/profile') profileMenusShown++;
+    return replace(route, result);
+  });
+  return h;
+};
+const profileMenus = (_h: Home) => profileMenusShown;
 
 describe('the quick pull-down to the profile menu', () => {
   it.each<[string, boolean, Array<[number, number]>]>([
@@ -57,7 +68,7 @@ describe('the quick pull-down to the profile menu', () => {
     ['200 px down in 600 ms', false, [[600, 200]]],
     ['one long drag past the line at every move', true, [[100, 160], [200, 240], [300, 320], [400, 400]]],
   ])('%s: replaced by the profile menu: %s', async (_drag, opens, moves) => {
-    const h = await openOlder();
+    const h = watchReplacements(await openOlder());
     drag(moves);
     await settle();
     expect(profileMenus(h)).toBe(opens ? 1 : 0);
@@ -67,7 +78,7 @@ describe('the quick pull-down to the profile menu', () => {
   });
 
   it('a drag that starts where the tiles end still counts; a new drag after a slow one starts its own clock', async () => {
-    const h = await openOlder();
+    const h = watchReplacements(await openOlder());
     drag([[600, 300]]);
     drag([[100, 160]], 2000, 400);
     await settle();

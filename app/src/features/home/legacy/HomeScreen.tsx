@@ -1,12 +1,12 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { FadeRoute, pageRoute, useNavigator, useOnUncovered, type NavigatorState, type Route } from '@/base/navigator';
+import { createElement, useEffect, useReducer, useRef, useState } from 'react';
+import { FadeRoute, pageRoute, useNavigator, useOnUncovered, type Route } from '@/base/navigator';
 import { useNotifier } from '@/base/notifier';
 import { dailyLimitApi, get_new_message_status, get_user_data } from '@/core/api';
 import { callSocketBase } from '@/core/sockets';
 import { useUser, type User } from '@/core/user';
 import { LeaderBoardNew } from '@/features/leaderboards';
 import { AIBuddyCategories, CategoryScreen } from '@/features/learning';
-import { openBuyCoins } from '@/features/wallet';
+import { openBuyCoins, Profile2 } from '@/features/wallet';
 import { analytics } from '@/platform/analytics';
 import { getSvgCode } from '@/ui/avatar';
 import { Drawer } from '@/ui/Drawer';
@@ -80,11 +80,9 @@ function useDrawerAnswers(user: User, presence: ScreenPresenceSession, open: boo
   return { header, newMessages };
 }
 
-/** The profile menu in place of the home screen, fading in. */
-function openProfileMenu(nav: NavigatorState): Route {
-  // The older profile menu comes under its route name until its own screen is there.
-  const named = nav.routeNamed('/profile');
-  return new FadeRoute(named.content, { name: '/profile' });
+/** The older profile menu in place of the home screen, fading in, under its route name. */
+function openProfileMenu(): Route {
+  return new FadeRoute(createElement(Profile2), { name: '/profile' });
 }
 
 /**
@@ -202,7 +200,7 @@ export function HomeScreen() {
                 const start = drag.current;
                 if (!start || !isQuickPullDown(start, t, y)) return;
                 drag.current = null;
-                replaceWith(openProfileMenu(nav));
+                replaceWith(openProfileMenu());
               }}
               onDragEnd={() => {
                 drag.current = null;

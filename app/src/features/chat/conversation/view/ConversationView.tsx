@@ -4,10 +4,10 @@ import { assetUrl } from '@/ui/assets';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { PopupMenu } from '@/ui/PopupMenu';
 import { RefreshIndicator } from '@/ui/RefreshIndicator';
+import { UiIcon } from '@/ui/icons';
 import { AppBar, BackArrow, Scaffold } from '@/ui/Scaffold';
 import { OnlineAvatar } from '../../views/OnlineAvatar';
 import { chat_text, chatBarBackground } from '../../views/chatText';
-import { ChatIcon } from '../icons';
 import { bubbleText, bubbleTime, messageMark, type MessageMark } from '../logic';
 import '../conversation.css';
 
@@ -44,7 +44,7 @@ function Mark({ mark }: { mark: MessageMark }) {
   if (mark === 'none' || mark === 'notSent') return null;
   return (
     <span className={`chat-room-mark chat-room-mark-${mark}`} role="img" aria-label={markLabels[mark]}>
-      <ChatIcon name={mark === 'sent' ? 'check' : 'doneAll'} color={mark === 'read' ? '#2ECC71' : '#9E9E9E'} size={16} />
+      <UiIcon name={mark === 'sent' ? 'check' : 'doneAll'} color={mark === 'read' ? '#2ECC71' : '#9E9E9E'} size={16} />
     </span>
   );
 }
@@ -61,7 +61,7 @@ export function ChatBubble({ message, own, socketEnded }: { message: Message; ow
       <div className="chat-room-meta">
         {mark === 'notSent' ? (
           <span className="chat-room-notsent">
-            <ChatIcon name="error" color="#E53935" size={13} />
+            <UiIcon name="error" color="#E53935" size={13} />
             Not sent
           </span>
         ) : null}
@@ -75,7 +75,7 @@ export function ChatBubble({ message, own, socketEnded }: { message: Message; ow
 function CallButton({ video, price, onTap }: { video: boolean; price: number | null; onTap: () => void }) {
   return (
     <button type="button" className="chat-room-call" aria-label={video ? 'Video call' : 'Audio call'} onClick={onTap}>
-      <ChatIcon name={video ? 'video' : 'phone'} size={22} />
+      <UiIcon name={video ? 'video' : 'phone'} color="#fff" size={22} />
       <span className="chat-room-price">
         {price ?? ''}
         <img src={assetUrl('assets/homescreen_new/coin.png')} alt="" width={12} height={12} />
@@ -109,7 +109,7 @@ function MessageInput({ value, onInput, onSend }: { value: string; onInput: (tex
         onChange={(e) => onInput(e.target.value)}
       />
       <button type="button" className="chat-room-send" aria-label="Send" onClick={onSend}>
-        <ChatIcon name="send" size={22} />
+        <UiIcon name="send" color="#fff" size={22} />
       </button>
     </div>
   );

@@ -28,8 +28,8 @@ function RightArrow() {
   );
 }
 
-/** A full-width entry: its picture, its label and an arrow. */
-function WalletEntry({ label, picture, onClick }: { label: string; picture: string; onClick(): void }) {
+/** A full-width entry: its picture, its label and an arrow (also the settings page's buttons). */
+export function WalletEntry({ label, picture, onClick }: { label: string; picture: string; onClick(): void }) {
   return (
     <button type="button" className={css.entry} onClick={onClick}>
       <img className={css.entryPicture} src={assetUrl(picture)} alt="" />
