@@ -1,12 +1,12 @@
 #!/usr/bin/env node
 // Builds the production app and fails when the JavaScript the first screen
 // loads grows past its budget (150 KB gzipped: index.html's entry and its
-// static imports; lazily loaded chunks do not count), when any file of the
-// build carries the journeys' drivers, which only the e2e build may hold, or
-// when any file under dist/ holds a signing key (a private key, or the value
-// of a signing secret), or a VITE_ variable is named like one: every VITE_
-// value ends up in the app bundle.
-import { execFileSync } from 'node:child_process';
+// static imports; lazily loaded chunks do not count), when a screen's own
+// chunk (the chunk a lazy route entry loads) passes 200 KB gzipped, when any
+// file of the build carries the journeys' drivers, which only the e2e build
+// may hold, or when any file under dist/ holds a signing key (a private key,
+// or the value of a signing secret), or a VITE_ variable is named like one:
+// every VITE_ value ends up in the app bundle.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,6 +15,77 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'dist', 'app');
 export const BUDGET = 150 * 1024;
+/** A screen's own chunk, gzipped. */
+export const SCREEN_CHUNK_BUDGET = 200 * 1024;
+
+const fromRoot = (id) => relative(root, id.replace(/^\0/, '')).split('\\').join('/');
+
+/**
+ * Builds the app with Vite (`mode` "production" or "e2e") and answers every
+ * JavaScript chunk it wrote, the workers' included: `{file, lazyEntry, worker,
+ * facade, modules}`, where `facade` is the module a lazy import or a worker
+ * names (relative to the repository) and `modules` the `[module, rendered
+ * bytes]` it holds, largest first.
+ */
+export async function buildApp(mode = 'production') {
+  const { build } = await import('vite');
+  const chunks = [];
+  const collect = (worker) => ({
+    name: 'chunk-contents',
+    generateBundle(_options, bundle) {
+      const all = Object.values(bundle).filter((c) => c.type === 'chunk');
+      // a chunk a lazy import loads, also when it holds more than the imported module (a group of the launch's code)
+      const imported = new Set(all.flatMap((c) => c.dynamicImports));
+      for (const c of all) {
+        const modules = Object.entries(c.modules).map(([id, m]) => [fromRoot(id), m.renderedLength]);
+        const target = c.facadeModuleId ?? c.moduleIds.find((id) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0) ?? null;
+        chunks.push({ file: c.fileName, lazyEntry: c.isDynamicEntry || imported.has(c.fileName), worker, facade: target ? fromRoot(target) : null, modules: modules.sort((a, b) => b[1] - a[1]) });
+      }
+    },
+  });
+  await build({ configFile: join(root, 'vite.config.ts'), mode, logLevel: 'warn', plugins: [collect(false)], worker: { plugins: () => [collect(true)] } });
+  return chunks;
+}
+
+/** The package or app folder a module belongs to: "react-dom", "@scope/name", "app/src/features/home", "app/src/ui". */
+export function ownerOf(module) {
+  const pkg = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(module);
+  if (pkg) return pkg[1];
+  const app = /^app\/src\/(features\/[^/]+|[^/]+(?=\/))/.exec(module);
+  if (app) return `app/src/${app[1]}`;
+  return module;
+}
+
+/** What a chunk holds, by owner: `[owner, share of its rendered bytes]`, largest first. */
+export function contentsOf(modules) {
+  const by = new Map();
+  let total = 0;
+  for (const [m, n] of modules) {
+    by.set(ownerOf(m), (by.get(ownerOf(m)) ?? 0) + n);
+    total += n;
+  }
+  return [...by].map(([owner, n]) => [owner, total ? n / total : 0]).sort((a, b) => b[1] - a[1]);
+}
+
+/** A screen's own chunk: what a lazy import of the app's own code loads (a route entry's screen, a feature's `chunk.ts`), not a library's or a worker's. */
+export function isScreenChunk(chunk) {
+  return chunk.lazyEntry && !chunk.worker && chunk.facade !== null && chunk.facade.startsWith('app/src/');
+}
+
+/** One line per screen chunk over `budget` (gzipped bytes by file from `gzipOf`), naming what fills it. */
+export function screenChunkOverruns(chunks, gzipOf, budget = SCREEN_CHUNK_BUDGET) {
+  const lines = [];
+  for (const c of chunks.filter(isScreenChunk)) {
+    const size = gzipOf(c.file);
+    if (size <= budget) continue;
+    const parts = contentsOf(c.modules)
+      .slice(0, 5)
+      .map(([owner, share]) => `${owner} ${Math.round(share * 100)} %`)
+      .join(', ');
+    lines.push(`${c.file} (${c.facade}): ${(size / 1024).toFixed(1)} KB gzipped, over ${budget / 1024} KB; it holds ${parts}`);
+  }
+  return lines;
+}
 
 export function firstScreenFiles(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -147,7 +218,7 @@ function envFiles(rootDir = root) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  const chunks = await buildApp();
   const files = firstScreenFiles(out);
   let js = 0;
   let css = 0;
@@ -160,6 +231,14 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   let ok = true;
   if (js > BUDGET) {
     console.error('The first screen loads more JavaScript than its budget.');
+    ok = false;
+  }
+  const gzipOf = (f) => gzipSync(readFileSync(join(out, f))).length;
+  const screens = chunks.filter(isScreenChunk);
+  const largest = Math.max(0, ...screens.map((c) => gzipOf(c.file)));
+  console.log(`screens' own chunks: ${screens.length}, the largest ${(largest / 1024).toFixed(1)} KB gzipped; budget ${SCREEN_CHUNK_BUDGET / 1024} KB each`);
+  for (const line of screenChunkOverruns(chunks, gzipOf)) {
+    console.error(`A screen's chunk is over its budget: ${line}`);
     ok = false;
   }
   for (const [m, source] of staleMarkers()) {

@@ -45,12 +45,13 @@ export const RouteGenerator = {
     return new Route({ builder: () => entry.build(arg), settings });
   },
 
-  /** Loads the code of the screen a name opens, so its first push shows at once. */
-  preload(name: string): void {
-    routeTable
-      .find((e) => e.name === name)
-      ?.preload?.()
-      .catch(() => {});
+  /** Loads the code of the screen a name opens, so its first push shows at once; settles, never rejects, when the load ends. */
+  preload(name: string): Promise<void> {
+    const load = routeTable.find((e) => e.name === name)?.preload?.() ?? Promise.resolve();
+    return load.then(
+      () => {},
+      () => {},
+    );
   },
 
   _errorRoute(): Route {

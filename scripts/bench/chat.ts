@@ -17,11 +17,13 @@ const LOAD_SECONDS = Number(process.env.BENCH_CHAT_SECONDS ?? 10);
 const BURST = 2000;
 const HISTORY = 5000;
 
-/** One part of the bench: its entry in results.json and its section of the report. */
+/** One part of the bench (as main.ts runs them): its entry in results.json and its section of the report. */
 export interface ChatPart<R> {
   name: string;
   title: string;
   browser: boolean;
+  /** the part drives the journeys' build (its hooks) */
+  e2e: boolean;
   run(ctx: { browser: Browser | null }): Promise<R>;
   section(r: R): string;
 }
@@ -50,6 +52,7 @@ const roundTripPart: ChatPart<RoundTripSummary> = {
   name: 'chatRoundTrip',
   title: 'Chat message round trip',
   browser: true,
+  e2e: true,
   run: (ctx) =>
     withProcesses(async (backend, relay) => {
       console.log(`chat round trip: ${RUNS} runs`);
@@ -91,6 +94,7 @@ const loadPart: ChatPart<LoadSummary> = {
   name: 'chatLoad',
   title: 'Chat room sockets under load',
   browser: false,
+  e2e: false,
   run: () =>
     withProcesses(async (backend, relay) => {
       console.log(`chat load: ${PAIRS} pairs for ${LOAD_SECONDS} s, ${RUNS} runs`);
@@ -164,6 +168,7 @@ const storePart: ChatPart<StoreSummary> = {
   name: 'chatStore',
   title: "Local chat store (Chromium's SQLite worker)",
   browser: true,
+  e2e: true,
   run: (ctx) =>
     withProcesses(async (backend) => {
       console.log(`chat store: a burst of ${BURST} messages, a conversation of ${HISTORY}, ${RUNS} runs`);

@@ -1,11 +1,13 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
 
 /** tsx names the functions it compiles with a helper the page does not have. */
 export const NAME_SHIM = 'globalThis.__name = (f) => f';
 
 /**
  * Records, in the page, the epoch time at which an element matching `selector`
- * (and containing `text`, when given) first shows.
+ * (and containing `text`, when given) first shows, marks it for a trace, and
+ * tells it on the console (`shownAt`), so a waiting bench need not poll the
+ * page while it works.
  */
 export function markWhenShown(selector: string, text: string | null, key: string): string {
   return `(() => {
@@ -19,9 +21,16 @@ export function markWhenShown(selector: string, text: string | null, key: string
     };
     const mark = () => {
       if (window[${JSON.stringify(key)}]) return;
-      if (seen()) window[${JSON.stringify(key)}] = performance.timeOrigin + performance.now();
+      if (!seen()) return;
+      const now = performance.now();
+      window[${JSON.stringify(key)}] = performance.timeOrigin + now;
+      // the same moment in a performance trace
+      performance.mark(${JSON.stringify(key)});
+      observer.disconnect();
+      console.debug(${JSON.stringify(key)}, now);
     };
-    new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true });
+    const observer = new MutationObserver(mark);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
   })()`;
 }
 
@@ -29,6 +38,28 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, permissions: ['microphone', 'camera'] });
   await context.addInitScript(NAME_SHIM);
   return context;
+}
+
+/**
+ * The ms from the page's navigation to the moment `markWhenShown(…, key)`
+ * saw its element, from the page's console: nothing runs in the page while
+ * it is awaited. Call it before the navigation.
+ */
+export function shownAt(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', onConsole);
+      reject(new Error(`${key} did not show within ${timeoutMs} ms`));
+    }, timeoutMs);
+    const onConsole = (m: ConsoleMessage) => {
+      const [k, ms] = m.text().split(' ');
+      if (k !== key) return;
+      clearTimeout(timer);
+      page.off('console', onConsole);
+      resolve(Number(ms));
+    };
+    page.on('console', onConsole);
+  });
 }
 
 export async function waitForMark(page: Page, key: string, timeoutMs = 30_000): Promise<number> {

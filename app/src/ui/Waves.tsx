@@ -18,15 +18,17 @@ export function Waves({ layers, blur = 10, amplitude = 0.06 }: { layers: WaveLay
         const d = `M0 ${y} C 250 ${y - a} 250 ${y + a} 500 ${y} S 750 ${y + a} 1000 ${y} S 1250 ${y - a} 1500 ${y} S 1750 ${y + a} 2000 ${y} V 1000 H 0 Z`;
         const id = `wave-grad-${i}`;
         return (
-          <svg key={i} className="wave-layer" viewBox="0 0 2000 1000" preserveAspectRatio="none" style={{ animationDuration: `${l.periodMs}ms`, filter: `blur(${blur / 4}px)` }}>
-            <defs>
-              <linearGradient id={id} x1="0" y1="1" x2="1" y2="0">
-                <stop offset="0" stopColor="#fff" stopOpacity={l.opacities[0]} />
-                <stop offset="1" stopColor="#fff" stopOpacity={l.opacities[1]} />
-              </linearGradient>
-            </defs>
-            <path d={d} fill={`url(#${id})`} />
-          </svg>
+          <div key={i} className="wave-layer" style={{ animationDuration: `${l.periodMs}ms` }}>
+            <svg className="wave-shape" viewBox="0 0 2000 1000" preserveAspectRatio="none" style={{ filter: `blur(${blur / 4}px)` }}>
+              <defs>
+                <linearGradient id={id} x1="0" y1="1" x2="1" y2="0">
+                  <stop offset="0" stopColor="#fff" stopOpacity={l.opacities[0]} />
+                  <stop offset="1" stopColor="#fff" stopOpacity={l.opacities[1]} />
+                </linearGradient>
+              </defs>
+              <path d={d} fill={`url(#${id})`} />
+            </svg>
+          </div>
         );
       })}
     </div>

@@ -32,16 +32,25 @@ export class NavigatorState<R extends object = RouteArguments> extends ChangeNot
   /** Multiplier of every transition length; tests set 0. */
   transitionScale = NavigatorState.defaultTransitionScale;
 
-  /** Loads a named screen's code ahead of its push (set by the app). */
-  preloader: ((name: string) => void) | null = null;
+  /** Loads a named screen's code ahead of its push (set by the app); settles when the code is in or failed to load. */
+  preloader: ((name: string) => Promise<void>) | null = null;
 
   constructor(private readonly generateRoute: RouteGenerator) {
     super();
   }
 
-  /** A hint that `name` will be pushed soon: its code starts loading. */
+  /** A hint that `name` will be pushed soon: its code starts loading (an effect may return this call as it is). */
   preloadNamed(name: keyof R & string): void {
-    this.preloader?.(name);
+    void this.loadNamed(name);
+  }
+
+  /**
+   * Loads `name`'s code; settles (never rejects) once the code is in, or
+   * could not load. A push after that shows the screen at once, without the
+   * loading fallback.
+   */
+  loadNamed(name: keyof R & string): Promise<void> {
+    return this.preloader?.(name) ?? Promise.resolve();
   }
 
   get stack(): readonly Route[] {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useNavigator, useWillPop } from '@/base/navigator';
 import { useReadUser } from '@/core/user';
 import { prefetch } from './splashDecision';
@@ -26,7 +26,7 @@ export function SplashScreen() {
   const nav = useNavigator();
   const user = useReadUser();
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void prefetch(nav, user);

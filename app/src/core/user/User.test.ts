@@ -89,6 +89,29 @@ describe('User', () => {
     expect(u.notifications).toBe(1);
   });
 
+  it('asks the profile, the prices and the rank at once, and applies them in that order whatever answers first', async () => {
+    let answerProfile!: (a: JsonObject) => void;
+    api.userDetailsApi.mockReturnValue(new Promise((r) => (answerProfile = r)));
+    api.getRank.mockRejectedValue(new Error('Get rank details fail'));
+    const u = await freshUser();
+    const refresh = u.updateUserDetails();
+    expect([api.userDetailsApi, api.userConstants, api.getRank].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    await new Promise((r) => setTimeout(r, 0));
+    // the prices and the failed rank are in, but nothing is applied before the profile
+    expect([u.coins, u.friendaudioprice, u.notifications]).toEqual([null, 2, 0]);
+    answerProfile(profile);
+    await expect(refresh).rejects.toThrow('Get rank details fail');
+    expect([u.coins, u.friendaudioprice, u.name, u.notifications]).toEqual([120, 3, 'Buddy', 1]);
+  });
+
+  it('a failed profile leaves the prices that answered unapplied', async () => {
+    api.userDetailsApi.mockRejectedValue(new Error('Get user details fail'));
+    const u = await freshUser();
+    await expect(u.updateUserDetails()).rejects.toThrow('Get user details fail');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([u.friendaudioprice, u.rank, u.notifications]).toEqual([2, 0, 0]);
+  });
+
   it('fails on a value of the wrong kind at that field', async () => {
     api.userDetailsApi.mockResolvedValue(obj('{"email":"e","level":"3"}'));
     const u = await freshUser();

@@ -129,8 +129,20 @@ export class User extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * The profile, then the prices (one notification), then the rank, then the
+   * profile's flags (a second notification). The three requests go out at
+   * once, since none needs another's answer; their answers are applied in that
+   * order, so a failing step leaves exactly the fields before it written.
+   */
   async updateUserDetails(): Promise<void> {
-    const a = await userDetailsApi(this.userId ?? '');
+    const details = userDetailsApi(this.userId ?? '');
+    const prices = userConstants();
+    const rank = getRank();
+    // An answer not reached because an earlier step failed is dropped unread.
+    prices.catch(() => {});
+    rank.catch(() => {});
+    const a = await details;
     this.email = optText(a, 'email');
     this.level = optInt(a, 'level');
     this.talktime = optInt(a, 'talktime');
@@ -139,8 +151,8 @@ export class User extends ChangeNotifier {
     this.coins = optInt(a, 'coins');
     this.gender = optText(a, 'gender');
     this.is_awarded = optBool(a, 'isawarded');
-    await this.updateconstants();
-    this.rank = await getRank();
+    this.applyConstants(await prices);
+    this.rank = await rank;
     this.readProfileFlags(a);
     this.notifyListeners();
   }
@@ -163,7 +175,10 @@ export class User extends ChangeNotifier {
   }
 
   async updateconstants(): Promise<void> {
-    const c = await userConstants();
+    this.applyConstants(await userConstants());
+  }
+
+  private applyConstants(c: JsonObject): void {
     this.friendaudioprice = optInt(c, 'friendaudioprice');
     this.friendvideoprice = optInt(c, 'friendvideoprice');
     this.extendcallprice = optInt(c, 'extendcallprice');

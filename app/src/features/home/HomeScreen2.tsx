@@ -5,6 +5,7 @@ import { useUser, type User } from '@/core/user';
 import { LeaderBoardNew } from '@/features/leaderboards';
 import { openBuyCoins } from '@/features/wallet';
 import { analytics } from '@/platform/analytics';
+import { frames } from '@/platform/frames';
 import { wakeLock } from '@/platform/wakeLock';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { RefreshIndicator } from '@/ui/RefreshIndicator';
@@ -77,7 +78,8 @@ export function HomeScreen2() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    startHome();
+    // none of it is drawn on the first frame: it starts once the screen shows
+    frames.afterNextPaint(startHome);
   }, []);
   useWakeLockWhile(onScreen);
   useOnUncovered(ask);

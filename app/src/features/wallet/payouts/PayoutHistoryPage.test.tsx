@@ -67,7 +67,9 @@ describe('loading', () => {
 
   it('a user without payouts sees one empty text per tab', async () => {
     const h = await open({ [BANK]: { body: [] }, [PAYTM]: { body: [] }, [INTL]: { body: [] } });
-    expect(listRequests(h.backend.log)).toEqual([...LISTS, ...LISTS]);
+    // loaded at the opening and again once the User is refreshed (which may cut the first round short): the last round is whole
+    expect(h.backend.count(BANK)).toBe(2);
+    expect(listRequests(h.backend.log).slice(-3)).toEqual(LISTS);
     expect(screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
       ['Bank', 'true'],
       ['Paytm', 'false'],
@@ -154,7 +156,10 @@ describe('reloads', () => {
     h.backend.script[PROFILE] = { status: 500 };
     const before = h.backend.log.length;
     await pullToRefresh();
-    expect(h.backend.log.slice(before)).toEqual([PROFILE]);
+    // the refresh asks the profile (its prices and rank beside it); nothing of the page is asked
+    const after = h.backend.log.slice(before);
+    expect(after[0]).toBe(PROFILE);
+    expect([...listRequests(after), ...after.filter((k) => k === TOTAL)]).toEqual([]);
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
     expect(rows()).toHaveLength(1);
   });
