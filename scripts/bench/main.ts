@@ -8,7 +8,9 @@ import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { chromiumArgs, findChromium } from '../../e2e/support/chromium';
 import { root, startBackend, startProcess, type Started } from './processes';
-import { runSignalingLoad, type Caller, type LoadResult } from './signalingLoad';
+import { runSignalingLoad, type LoadResult } from './signalingLoad';
+import { chatParts } from './chat';
+import { register } from './users';
 // @ts-expect-error a plain script module without types
 import { buildApp } from '../size-check.mjs';
 import { describeContents, measureSize, type BuiltChunk, type LazyChunk } from './size';
@@ -26,21 +28,6 @@ const CALLERS = 200;
 const PURCHASES = 10_000;
 
 process.loadEnvFile(join(root, '.env'));
-
-async function register(base: string, n: number): Promise<Caller[]> {
-  const out: Caller[] = [];
-  for (let i = 0; i < n; i++) {
-    const res = await fetch(`${base}/register/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-      body: JSON.stringify({ email: `bench-${i}-${Date.now()}@bench.local`, dob: '2000-1-1', gender: i % 2 ? 'Female' : 'Male', refer: '0', token: process.env.VITE_CLIENT_TOKEN }),
-    });
-    if (res.status !== 200) throw new Error(`register answered ${res.status}`);
-    const a = (await res.json()) as { userid: number; token: string };
-    out.push({ id: String(a.userid), token: a.token });
-  }
-  return out;
-}
 
 const ws = (url: string) => url.replace(/^http/, 'ws');
 const pick = (xs: LoadResult[], k: keyof LoadResult) => summarize(xs.map((x) => x[k]));
@@ -293,7 +280,7 @@ The app's requests, each with the ms after the tap at which it reached the backe
 });
 
 /** Every part, in the report's order. */
-const PARTS = [sizePart, startupPart, callPart, signalingPart, storePart, walletPart];
+const PARTS = [sizePart, startupPart, callPart, signalingPart, storePart, walletPart, ...chatParts];
 
 function machineLine(chromium: string): string {
   return `# Benchmarks

@@ -1,11 +1,9 @@
 import { performance } from 'node:perf_hooks';
 import { WebSocket } from 'ws';
 import { percentile } from './stats';
+import type { Caller } from './users';
 
-export interface Caller {
-  id: string;
-  token: string;
-}
+export type { Caller };
 
 export interface LoadResult {
   /** Frames delivered to callers per second over the whole run. */

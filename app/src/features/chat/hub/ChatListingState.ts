@@ -128,8 +128,8 @@ export class _ChatListingState extends ChangeNotifier {
   }
 
   /**
-   * One frame of the socket. Waiting messages are stored one by one, then
-   * confirmed at once; a new message is stored, confirmed, and the unread
+   * One frame of the socket. Waiting messages are stored together (all or
+   * none), then confirmed at once; a new message is stored, confirmed, and the unread
    * counts asked again. A message to anyone but this user is neither stored
    * nor confirmed. A frame that lacks a key, or holds one of the wrong kind,
    * ends without effect (a store failure midway confirms nothing).
@@ -140,7 +140,8 @@ export class _ChatListingState extends ChangeNotifier {
         const list = frame.messages;
         if (textForm(list) === 'None' || !Array.isArray(list)) return;
         const received = list.map((m, i) => Message.fromserverJson(asObject(m, `messages[${i}]`)));
-        for (const m of received) if (this.isOwn(m)) await MessageDatabase.instance.update_or_create_messages(m);
+        // one transaction for the lot: after a day away they can be thousands
+        await MessageDatabase.instance.update_or_create_all(received.filter((m) => this.isOwn(m)));
         this.send_delivered();
         await this.rebuild();
         return;

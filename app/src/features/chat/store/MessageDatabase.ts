@@ -6,6 +6,13 @@ export const messageFileName = 'Chatdatabase.db';
 export const createMessagesSql =
   'CREATE TABLE messages (_id INTEGER PRIMARY KEY AUTOINCREMENT,msgid INTEGER NOT NULL UNIQUE,sender INTEGER NOT NULL,receiver INTEGER NOT NULL,roomid INTEGER NOT NULL,timestamp TEXT NOT NULL,content TEXT NOT NULL,is_delivered BOOLEAN NOT NULL,is_read BOOLEAN NOT NULL,is_send BOOLEAN NOT NULL)';
 
+/** A stored copy's marks never go back, and a stored message counts as sent. */
+const keepMarks = {
+  is_delivered: 'MAX(is_delivered, excluded.is_delivered)',
+  is_read: 'MAX(is_read, excluded.is_read)',
+  is_send: '1',
+};
+
 /**
  * The chat messages on this device, by the server's message id. The table
  * only grows. A message can arrive more than once (the hub and an open
@@ -26,11 +33,12 @@ export class MessageDatabase extends ChatStoreFrame<Message> {
 
   /** Stores the message, or rewrites the stored one with that msgid in place, keeping its marks. */
   update_or_create_messages(message: Message): Promise<void> {
-    return this.upsertOn(MessageFields.msgid, message, {
-      is_delivered: 'MAX(is_delivered, excluded.is_delivered)',
-      is_read: 'MAX(is_read, excluded.is_read)',
-      is_send: '1',
-    });
+    return this.upsertOn(MessageFields.msgid, message, keepMarks);
+  }
+
+  /** `update_or_create_messages` for each message, in order, in one transaction: all are stored or none. */
+  update_or_create_all(messages: readonly Message[]): Promise<void> {
+    return this.upsertAllOn(MessageFields.msgid, messages, keepMarks);
   }
 
   /** Marks the stored message delivered (and sent); one not stored changes nothing. */

@@ -1,4 +1,4 @@
-import { db, type Database, type Row, type Schema, type SqlValue } from '@/db';
+import { db, type Database, type Row, type Schema, type SqlValue, type Statement } from '@/db';
 
 /** A record a chat store keeps: its row values, every column but "_id". */
 export interface StoredRecord {
@@ -68,13 +68,30 @@ export abstract class ChatStoreFrame<R extends StoredRecord> {
    * new one (`excluded.` + column).
    */
   protected async upsertOn(key: string, record: R, rules: Readonly<Record<string, string>> = {}): Promise<void> {
+    const { sql, params } = this.upsertStatement(key, record, rules);
+    const file = await this.database;
+    await file.execute(sql, params);
+  }
+
+  /**
+   * `upsertOn` for each record, in order, in one transaction: all of them or
+   * none, and one durable write however many there are (a burst of messages
+   * after a reconnect would otherwise wait on one write each).
+   */
+  protected async upsertAllOn(key: string, records: readonly R[], rules: Readonly<Record<string, string>> = {}): Promise<void> {
+    if (records.length === 0) return;
+    const statements = records.map((r) => this.upsertStatement(key, r, rules));
+    const file = await this.database;
+    await file.batch(statements);
+  }
+
+  private upsertStatement(key: string, record: R, rules: Readonly<Record<string, string>>): Statement {
     const values = record.toJson();
     const columns = Object.keys(values);
     const set = columns
       .filter((c) => c !== key)
       .map((c) => `${c} = ${rules[c] ?? `excluded.${c}`}`)
       .join(', ');
-    const file = await this.database;
-    await file.execute(`INSERT INTO ${this.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ON CONFLICT(${key}) DO UPDATE SET ${set}`, Object.values(values));
+    return { sql: `INSERT INTO ${this.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ON CONFLICT(${key}) DO UPDATE SET ${set}`, params: Object.values(values) };
   }
 }

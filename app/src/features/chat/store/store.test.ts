@@ -120,6 +120,26 @@ describe('the message store', () => {
     expect(await messages.readAllMessages(7)).toEqual([{ ...stored, is_send: true }]);
   });
 
+  it('a burst is stored in order as single upserts would store it: marks kept, a msgid heard twice rewritten in place', async () => {
+    await messages.update_or_create_messages(serverMessage(1, { delivered: true, read: true }));
+    await messages.update_or_create_all([serverMessage(1, { text: 'again' }), serverMessage(2), serverMessage(3, { text: 'first' }), serverMessage(3, { text: 'second', read: true })]);
+    expect(await marks()).toEqual([
+      [1, true, true, true],
+      [2, false, false, true],
+      [3, false, true, true],
+    ]);
+    expect((await messages.readAllMessages(7)).map((m) => m.content)).toEqual(['again', 'text 2', 'second']);
+    await messages.update_or_create_all([]);
+    expect(await marks()).toHaveLength(3);
+  });
+
+  it('a burst is one transaction: a write refused midway leaves none of it stored and fails the caller', async () => {
+    const file = await messages.database;
+    await file.execute("CREATE TRIGGER no_second BEFORE INSERT ON messages WHEN NEW.msgid = 2 BEGIN SELECT RAISE(ABORT, 'disk says no'); END");
+    await expect(messages.update_or_create_all([serverMessage(1), serverMessage(2), serverMessage(3)])).rejects.toThrow('disk says no');
+    expect(await marks()).toEqual([]);
+  });
+
   it('overlapping upserts of one msgid leave one row with the later values', async () => {
     await Promise.all([messages.update_or_create_messages(serverMessage(1, { text: 'first' })), messages.update_or_create_messages(serverMessage(1, { text: 'second' }))]);
     expect((await messages.readAllMessages(7)).map((m) => m.content)).toEqual(['second']);
