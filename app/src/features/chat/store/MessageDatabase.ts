@@ -47,6 +47,13 @@ export class MessageDatabase extends ChatStoreFrame<Message> {
     await file.execute('UPDATE messages SET is_delivered = 1, is_send = 1 WHERE msgid = ?', [msgid]);
   }
 
+  /** Marks the stored messages delivered (and sent) in one statement; ones not stored change nothing. */
+  async update_delivered_all(msgids: readonly number[]): Promise<void> {
+    if (msgids.length === 0) return;
+    const file = await this.database;
+    await file.execute(`UPDATE messages SET is_delivered = 1, is_send = 1 WHERE msgid IN (${msgids.map(() => '?').join(',')})`, [...msgids]);
+  }
+
   /** Marks the stored message read, and so delivered and sent too. */
   async update_read(msgid: number): Promise<void> {
     const file = await this.database;
