@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Message, UserDetails } from '@/core/api';
 import { assetUrl } from '@/ui/assets';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
@@ -53,8 +53,12 @@ function Mark({ mark }: { mark: MessageMark }) {
   );
 }
 
-/** One bubble: the own ones at the right in the accent colour with their mark, the friend's at the left in light grey. */
-export function ChatBubble({ message, own, socketEnded }: { message: Message; own: boolean; socketEnded: boolean }) {
+/**
+ * One bubble: the own ones at the right in the accent colour with their mark,
+ * the friend's at the left in light grey. A message that did not change is
+ * not drawn again when another arrives or changes its mark.
+ */
+export const ChatBubble = memo(function ChatBubble({ message, own, socketEnded }: { message: Message; own: boolean; socketEnded: boolean }) {
   const mark = own ? messageMark(message, socketEnded) : 'none';
   return (
     <div className={`chat-room-row ${own ? 'chat-room-own' : 'chat-room-theirs'}`} data-msgid={message.msgid}>
@@ -73,7 +77,7 @@ export function ChatBubble({ message, own, socketEnded }: { message: Message; ow
       </div>
     </div>
   );
-}
+});
 
 /** A call button: its icon over the price per minute in coins. */
 function CallButton({ video, price, onTap }: { video: boolean; price: number | null; onTap: () => void }) {
