@@ -249,7 +249,7 @@ describe('the message flow', () => {
     expect(listed()).toEqual(['X#20', 'old#1dr']);
   });
 
-  it('shows what a frame brings though its write is refused; the refused write leaves the friend\'s message unanswered, so the server sends it again', async () => {
+  it('changes nothing a refused write would not hold: no mark, no message, no read receipt, so the server sends it again', async () => {
     const socket = await opened([row(OWN, 3, 'mine 3', false, false)]);
     const file = await MessageDatabase.instance.database;
     await file.execute("CREATE TRIGGER no_writes BEFORE INSERT ON messages BEGIN SELECT RAISE(ABORT, 'disk says no'); END");
@@ -257,7 +257,7 @@ describe('the message flow', () => {
     socket.serverSend({ type: 'message_delivered', msgid: 3 });
     socket.serverSend(msg(20, 'X'));
     await flush();
-    expect(listed()).toEqual(['X#20', 'mine 3#3d delivered']);
+    expect(listed()).toEqual(['mine 3#3 sent']);
     expect(await stored()).toEqual(['mine 3#3']);
     expect(sentAfterJoin(socket)).toEqual([]);
   });

@@ -196,11 +196,8 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
 
   /**
    * One frame of the room's socket. A frame that lacks a key, or holds one
-   * of the wrong kind, ends its handling without a change. What a frame
-   * changes shows first and is stored after, so the list never waits on a
-   * durable write; the friend's message is answered as read only once it is
-   * stored (when that write fails the server still counts it unread and
-   * sends it again).
+   * of the wrong kind, and a store write that fails, end its handling
+   * without a change: the list shows what the store holds.
    */
   async onMessage(frame: JsonObject): Promise<void> {
     switch (frame.type) {
@@ -208,23 +205,23 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
         return this.newMessage(Message.fromserverJson(frame));
       case 'message_read': {
         const msgid = reqInt(frame, 'msgid');
-        // shown at once, stored after: the server's marks are what the store caches, a lost write only delays them to the next read
+        await MessageDatabase.instance.update_read(msgid);
         this.messagelist = this.ownFromTop((m) => withMarks(m, { is_delivered: true, is_read: true }));
         this.changed();
-        await MessageDatabase.instance.update_read(msgid);
         return;
       }
       case 'message_delivered': {
         const msgid = reqInt(frame, 'msgid');
         const walked: number[] = [];
-        this.messagelist = this.ownFromTop((m) => {
-          if (isPending(m)) return m;
-          walked.push(m.msgid);
-          return withMarks(m, { is_delivered: true });
+        this.ownFromTop((m) => {
+          if (!isPending(m)) walked.push(m.msgid);
+          return m;
         });
-        this.changed();
         // the named message and the own ones down to the friend's newest, in one statement
         await MessageDatabase.instance.update_delivered_all([msgid, ...walked.filter((id) => id !== msgid)]);
+        const marked = new Set(walked);
+        this.messagelist = this.messagelist.map((m) => (marked.has(m.msgid) ? withMarks(m, { is_delivered: true }) : m));
+        this.changed();
         return;
       }
       case 'join': {
@@ -260,6 +257,7 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
     const own = m.sender === this.ownNumber && m.receiver === this.receiver;
     const friends = m.sender === this.receiver && m.receiver === this.ownNumber;
     if (m.roomid !== this.room || !(own || friends)) return;
+    await MessageDatabase.instance.update_or_create_messages(m);
     const listed = this.messagelist.findIndex((e) => e.msgid === m.msgid);
     if (listed >= 0) {
       // heard again (the history was read meanwhile): the newer copy
@@ -277,18 +275,13 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
       // with nothing waiting the echo is only stored; it shows with the history
     } else {
       this.messagelist = [m, ...this.messagelist];
-      if (this.ispending) this.receivedwhilepending++;
-    }
-    this.scrollRequests++;
-    // shown first, then stored: the list does not wait on the durable write
-    this.changed();
-    await MessageDatabase.instance.update_or_create_messages(m);
-    if (friends && listed < 0) {
-      // read only once it is stored: a message the server counts as read is not sent again
       this.send_newmessage_read(m.msgid);
       // seen as it arrives: the hub shows no unread mark for it
       this.make_room_count_zero().catch(() => {});
+      if (this.ispending) this.receivedwhilepending++;
     }
+    this.scrollRequests++;
+    this.changed();
   }
 
   // --- the friendship and the friend's details ---
