@@ -68,7 +68,7 @@ async function appCall(pages: Page[]): Promise<number> {
   for (const p of pages) {
     await p.evaluate(`(() => {
       window.__tap = 0; window.__incall = 0;
-      document.addEventListener('click', (e) => { if (!window.__tap && (e.target.closest('button, [role="button"]')?.textContent || '').includes('Connect Now')) window.__tap = performance.timeOrigin + performance.now(); }, true);
+      document.addEventListener('click', (e) => { const b = e.target.closest('button, [role="button"]'); if (!window.__tap && ((b?.getAttribute('aria-label') || b?.textContent) || '').includes('Connect Now')) window.__tap = performance.timeOrigin + performance.now(); }, true);
     })()`);
     await p.evaluate(markWhenShown('.route:not([hidden])', 'Connected', '__incall'));
   }
