@@ -13,7 +13,7 @@ import { LearnerChattingScreen } from '../routes';
 import { MessageDatabase, UserDetailsDatabase } from '../store';
 import { pullToRefresh } from '@/test/gestures';
 import { closePage, deferred, openPage, OWN_ID, settle, type OpenedPage } from '../testKit';
-import { ChatBubble } from './view/ConversationView';
+import { ChatBubble, MESSAGE_PAGE } from './view/ConversationView';
 
 vi.mock('../api', async (o) => (await import('../mockRoutines')).mockRoutines(o, ['checkfriendstatus', 'getuser_detail', 'isFriendOnline', 'UnFriend', 'ReportFriend']));
 const api = vi.mocked(chatApi);
@@ -176,6 +176,50 @@ describe('the screen', () => {
     await act(async () => page.nav.pop());
     await settle();
     expect(api.checkfriendstatus.mock.calls.length).toBe(checks + 1);
+  });
+});
+
+describe('a long conversation', () => {
+  const ROW = 50;
+  const stored = Array.from({ length: MESSAGE_PAGE * 2 + 10 }, (_, i) =>
+    message({ msgid: i + 1, content: `message ${i + 1}`, timestamp: `2026-05-01 15:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}.000` }),
+  );
+  const rows = () => [...screen.getByRole('log').querySelectorAll('.chat-room-row')].map((r) => Number(r.getAttribute('data-msgid')));
+  /** The list's scroller, as tall as the rows it holds, scrolled to `top` by the user. */
+  const scrollTo = async (top: number) => {
+    const scroller = screen.getByRole('log').parentElement!;
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => rows().length * ROW });
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+    await settle();
+    return scroller;
+  };
+
+  it('opens on the newest page, adds the older pages as the user nears the top, keeping the rows in view where they were', async () => {
+    const sockets = new FakeSocketFactory();
+    webSockets.use(sockets);
+    await open({ messages: stored });
+    const newest = stored.length;
+    expect(rows()).toEqual(Array.from({ length: MESSAGE_PAGE }, (_, i) => newest - MESSAGE_PAGE + 1 + i));
+    // far from the top nothing is added
+    await scrollTo(5000);
+    expect(rows()).toHaveLength(MESSAGE_PAGE);
+    const scroller = await scrollTo(100);
+    expect(rows()).toHaveLength(MESSAGE_PAGE * 2);
+    expect(rows()[0]).toBe(newest - 2 * MESSAGE_PAGE + 1);
+    expect(scroller.scrollTop).toBe(100 + MESSAGE_PAGE * ROW);
+    // the friend's new message joins the newest end without dropping a row at the top
+    act(() => {
+      sockets.last!.serverOpen();
+      sockets.last!.serverSend({ type: 'new_message', msg_id: 900, sender: FRIEND, receiver: OWN, room_id: ROOM, timestamp: '2026-05-01T10:00:00Z', message: 'new one', is_delivered: false, is_read: false });
+    });
+    await settle();
+    expect(rows().at(-1)).toBe(900);
+    expect(rows()[0]).toBe(newest - 2 * MESSAGE_PAGE + 1);
+    // the last page: every message can be reached
+    await scrollTo(0);
+    expect(rows()).toHaveLength(stored.length + 1);
+    expect(rows()[0]).toBe(1);
   });
 });
 

@@ -248,4 +248,17 @@ describe('the message flow', () => {
     await flush();
     expect(listed()).toEqual(['X#20', 'old#1dr']);
   });
+
+  it('changes nothing a refused write would not hold: no mark, no message, no read receipt, so the server sends it again', async () => {
+    const socket = await opened([row(OWN, 3, 'mine 3', false, false)]);
+    const file = await MessageDatabase.instance.database;
+    await file.execute("CREATE TRIGGER no_writes BEFORE INSERT ON messages BEGIN SELECT RAISE(ABORT, 'disk says no'); END");
+    await file.execute("CREATE TRIGGER no_updates BEFORE UPDATE ON messages BEGIN SELECT RAISE(ABORT, 'disk says no'); END");
+    socket.serverSend({ type: 'message_delivered', msgid: 3 });
+    socket.serverSend(msg(20, 'X'));
+    await flush();
+    expect(listed()).toEqual(['mine 3#3 sent']);
+    expect(await stored()).toEqual(['mine 3#3']);
+    expect(sentAfterJoin(socket)).toEqual([]);
+  });
 });

@@ -197,7 +197,7 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
   /**
    * One frame of the room's socket. A frame that lacks a key, or holds one
    * of the wrong kind, and a store write that fails, end its handling
-   * without a change.
+   * without a change: the list shows what the store holds.
    */
   async onMessage(frame: JsonObject): Promise<void> {
     switch (frame.type) {
@@ -212,16 +212,15 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
       }
       case 'message_delivered': {
         const msgid = reqInt(frame, 'msgid');
-        await MessageDatabase.instance.update_delivered(msgid);
         const walked: number[] = [];
         this.ownFromTop((m) => {
           if (!isPending(m)) walked.push(m.msgid);
           return m;
         });
-        for (const id of walked) {
-          await MessageDatabase.instance.update_delivered(id);
-          this.messagelist = this.messagelist.map((m) => (m.msgid === id ? withMarks(m, { is_delivered: true }) : m));
-        }
+        // the named message and the own ones down to the friend's newest, in one statement
+        await MessageDatabase.instance.update_delivered_all([msgid, ...walked.filter((id) => id !== msgid)]);
+        const marked = new Set(walked);
+        this.messagelist = this.messagelist.map((m) => (marked.has(m.msgid) ? withMarks(m, { is_delivered: true }) : m));
         this.changed();
         return;
       }

@@ -22,6 +22,9 @@ const keepMarks = {
 export class MessageDatabase extends ChatStoreFrame<Message> {
   static readonly instance = new MessageDatabase();
 
+  /** Upserts under way, by the message they write: the hub and an open conversation both store each message they hear. */
+  private readonly writing = new Map<string, Promise<void>>();
+
   private constructor() {
     super(messageFileName, tableMessage, createMessagesSql);
   }
@@ -31,9 +34,19 @@ export class MessageDatabase extends ChatStoreFrame<Message> {
     return message.copy(await this.insert(message));
   }
 
-  /** Stores the message, or rewrites the stored one with that msgid in place, keeping its marks. */
+  /**
+   * Stores the message, or rewrites the stored one with that msgid in place,
+   * keeping its marks. A second write of the same message while the first
+   * is under way joins it rather than queueing a second durable write: the
+   * upsert would leave the row as the first one does.
+   */
   update_or_create_messages(message: Message): Promise<void> {
-    return this.upsertOn(MessageFields.msgid, message, keepMarks);
+    const key = JSON.stringify([message.msgid, message.sender, message.receiver, message.roomid, message.timestamp, message.content, message.is_delivered, message.is_read, message.is_send]);
+    const under = this.writing.get(key);
+    if (under) return under;
+    const write = this.upsertOn(MessageFields.msgid, message, keepMarks).finally(() => this.writing.delete(key));
+    this.writing.set(key, write);
+    return write;
   }
 
   /** `update_or_create_messages` for each message, in order, in one transaction: all are stored or none. */
@@ -45,6 +58,13 @@ export class MessageDatabase extends ChatStoreFrame<Message> {
   async update_delivered(msgid: number): Promise<void> {
     const file = await this.database;
     await file.execute('UPDATE messages SET is_delivered = 1, is_send = 1 WHERE msgid = ?', [msgid]);
+  }
+
+  /** Marks the stored messages delivered (and sent) in one statement; ones not stored change nothing. */
+  async update_delivered_all(msgids: readonly number[]): Promise<void> {
+    if (msgids.length === 0) return;
+    const file = await this.database;
+    await file.execute(`UPDATE messages SET is_delivered = 1, is_send = 1 WHERE msgid IN (${msgids.map(() => '?').join(',')})`, [...msgids]);
   }
 
   /** Marks the stored message read, and so delivered and sent too. */

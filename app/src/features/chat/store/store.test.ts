@@ -107,6 +107,7 @@ describe('the message store', () => {
     ['a copy that arrives marked read marks the stored one', [(s) => s.update_or_create_messages(serverMessage(1)), (s) => s.update_or_create_messages(serverMessage(1, { delivered: true, read: true }))], [[1, true, true, true]]],
     ['delivered on a read message leaves it read', [(s) => s.update_or_create_messages(serverMessage(1)), (s) => s.update_read(1), (s) => s.update_delivered(1)], [[1, true, true, true]]],
     ['delivered marks delivered only', [(s) => s.update_or_create_messages(serverMessage(1)), (s) => s.update_delivered(1)], [[1, true, false, true]]],
+    ['delivered on several marks each stored one named, in one go', [(s) => s.update_or_create_messages(serverMessage(1)), (s) => s.update_or_create_messages(serverMessage(2)), (s) => s.update_or_create_messages(serverMessage(3)), (s) => s.update_delivered_all([3, 1, 9]), (s) => s.update_delivered_all([])], [[1, true, false, true], [2, false, false, true], [3, true, false, true]]],
     ['marks for a msgid not stored change nothing', [(s) => s.update_or_create_messages(serverMessage(1)), (s) => s.update_delivered(2), (s) => s.update_read(3)], [[1, false, false, true]]],
   ])('%s', async (_n, steps, expected) => {
     for (const step of steps) await step(messages);
@@ -138,6 +139,21 @@ describe('the message store', () => {
     await file.execute("CREATE TRIGGER no_second BEFORE INSERT ON messages WHEN NEW.msgid = 2 BEGIN SELECT RAISE(ABORT, 'disk says no'); END");
     await expect(messages.update_or_create_all([serverMessage(1), serverMessage(2), serverMessage(3)])).rejects.toThrow('disk says no');
     expect(await marks()).toEqual([]);
+  });
+
+  it('the same message stored twice at once (the hub and the conversation) is written once; later it is written again', async () => {
+    const file = await messages.database;
+    await file.execute('CREATE TABLE writes (n INTEGER)');
+    await file.execute('CREATE TRIGGER count_inserts AFTER INSERT ON messages BEGIN INSERT INTO writes VALUES (1); END');
+    await file.execute('CREATE TRIGGER count_updates AFTER UPDATE ON messages BEGIN INSERT INTO writes VALUES (1); END');
+    const writes = async () => (await file.select('SELECT COUNT(*) AS n FROM writes'))[0].n;
+    await Promise.all([messages.update_or_create_messages(serverMessage(1)), messages.update_or_create_messages(serverMessage(1))]);
+    expect(await writes()).toBe(1);
+    await messages.update_or_create_messages(serverMessage(1));
+    expect(await writes()).toBe(2);
+    await file.execute("CREATE TRIGGER no_updates BEFORE UPDATE ON messages BEGIN SELECT RAISE(ABORT, 'disk says no'); END");
+    const both = [messages.update_or_create_messages(serverMessage(1)), messages.update_or_create_messages(serverMessage(1))];
+    for (const w of both) await expect(w).rejects.toThrow('disk says no');
   });
 
   it('overlapping upserts of one msgid leave one row with the later values', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Message, UserDetails } from '@/core/api';
 import { assetUrl } from '@/ui/assets';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
@@ -14,6 +14,10 @@ import '../conversation.css';
 /** The longest message the input takes (the backend takes no more). */
 export const MAX_MESSAGE_LENGTH = 4000;
 const INPUT_MAX_LINES = 5;
+/** How many messages the list draws at first, and how many older ones it adds each time the user reaches its top. */
+export const MESSAGE_PAGE = 60;
+/** Within this many pixels of the list's top the next older page is added, before the user hits the end. */
+const OLDER_PAGE_MARGIN = 600;
 
 export interface ConversationViewProps {
   ownId: string;
@@ -49,8 +53,12 @@ function Mark({ mark }: { mark: MessageMark }) {
   );
 }
 
-/** One bubble: the own ones at the right in the accent colour with their mark, the friend's at the left in light grey. */
-export function ChatBubble({ message, own, socketEnded }: { message: Message; own: boolean; socketEnded: boolean }) {
+/**
+ * One bubble: the own ones at the right in the accent colour with their mark,
+ * the friend's at the left in light grey. A message that did not change is
+ * not drawn again when another arrives or changes its mark.
+ */
+export const ChatBubble = memo(function ChatBubble({ message, own, socketEnded }: { message: Message; own: boolean; socketEnded: boolean }) {
   const mark = own ? messageMark(message, socketEnded) : 'none';
   return (
     <div className={`chat-room-row ${own ? 'chat-room-own' : 'chat-room-theirs'}`} data-msgid={message.msgid}>
@@ -69,7 +77,7 @@ export function ChatBubble({ message, own, socketEnded }: { message: Message; ow
       </div>
     </div>
   );
-}
+});
 
 /** A call button: its icon over the price per minute in coins. */
 function CallButton({ video, price, onTap }: { video: boolean; price: number | null; onTap: () => void }) {
@@ -116,6 +124,52 @@ function MessageInput({ value, onInput, onSend }: { value: string; onInput: (tex
 }
 
 /**
+ * The newest messages, oldest first, a page at a time: a long conversation
+ * opens with its newest page drawn, and the next older page is added above
+ * whenever the user scrolls near the top, the rows in view staying where
+ * they are. Messages that arrive at the newest end join what is drawn, so
+ * nothing the user is reading moves. Every message stays reachable.
+ */
+function useNewestPages(messages: readonly Message[]) {
+  const list = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState({ limit: MESSAGE_PAGE, newest: messages[0] as Message | undefined });
+  /** The scroller's height and offset just before an older page was added. */
+  const before = useRef<{ height: number; top: number } | null>(null);
+  let limit = page.limit;
+  if (page.newest !== messages[0]) {
+    // newer messages on top of the one that was newest widen what is drawn by as many
+    const moved = page.newest ? messages.indexOf(page.newest) : -1;
+    limit += Math.max(0, moved);
+    setPage({ limit, newest: messages[0] });
+  }
+  const hidden = messages.length > limit;
+
+  useEffect(() => {
+    const scroller = list.current?.parentElement;
+    if (!scroller || !hidden) return;
+    const older = () => {
+      if (before.current || scroller.scrollTop > OLDER_PAGE_MARGIN) return;
+      before.current = { height: scroller.scrollHeight, top: scroller.scrollTop };
+      setPage((q) => ({ ...q, limit: q.limit + MESSAGE_PAGE }));
+    };
+    scroller.addEventListener('scroll', older, { passive: true });
+    return () => scroller.removeEventListener('scroll', older);
+  }, [hidden]);
+
+  useLayoutEffect(() => {
+    const scroller = list.current?.parentElement;
+    const was = before.current;
+    if (!scroller || !was) return;
+    before.current = null;
+    // the rows added above push the ones in view down by their height: move back by as much
+    scroller.scrollTop = was.top + (scroller.scrollHeight - was.height);
+  }, [limit]);
+
+  const shown = messages.slice(0, limit).reverse();
+  return { shown, list };
+}
+
+/**
  * The conversation (props only): the app bar (back, the friend's avatar,
  * online dot and name, the call buttons, the menu), the messages oldest at
  * the top and the newest at the bottom above an 80-pixel band the input bar
@@ -125,6 +179,7 @@ function MessageInput({ value, onInput, onSend }: { value: string; onInput: (tex
 export function ConversationView(p: ConversationViewProps) {
   const end = useRef<HTMLDivElement>(null);
   const scrolledOnce = useRef(false);
+  const { shown, list } = useNewestPages(p.messages);
   useEffect(() => {
     if (p.scrollRequests === 0) return;
     // the first time at once (the history), then smoothly
@@ -147,8 +202,6 @@ export function ConversationView(p: ConversationViewProps) {
     </div>
   ) : null;
 
-  // oldest first on screen: the newest stands at the bottom
-  const shown = [...p.messages].reverse();
   return (
     <ProgressOverlay inAsyncCall={p.loading}>
       <Scaffold
@@ -161,7 +214,7 @@ export function ConversationView(p: ConversationViewProps) {
               {shown.length === 0 ? (
                 <div className="chat-room-empty">{chat_text("Say 'Hi' to begin chat", { isCentered: true, textColor: '#9E9E9E' })}</div>
               ) : (
-                <div className="chat-room-messages" role="log" aria-label="Messages">
+                <div ref={list} className="chat-room-messages" role="log" aria-label="Messages">
                   {shown.map((m, i) => (
                     <ChatBubble key={m.msgid >= 0 ? m.msgid : `pending-${i}`} message={m} own={String(m.sender) === p.ownId} socketEnded={p.socketEnded} />
                   ))}
