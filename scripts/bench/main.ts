@@ -285,7 +285,7 @@ const PARTS = [sizePart, startupPart, callPart, signalingPart, storePart, wallet
 function machineLine(chromium: string): string {
   return `# Benchmarks
 
-Machine: ${cpus().length} cores (${cpus()[0]?.model ?? ''}), ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}${chromium ? `, Chromium ${chromium}` : ''}. Each figure is a median over repeated runs (each section says how many), min–max in brackets; a ratio compares it with its floor, measured in the same run. \`npm run bench\` runs every part; \`npm run bench -- ${PARTS.map((p) => p.name).join(' ')}\` (any of them) runs those alone and rewrites only their sections.
+Machine: ${cpus().length} cores (${cpus()[0]?.model ?? ''}), ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}${chromium ? `, Chromium ${chromium}` : ''}. Each figure is a median over repeated runs (each section says how many), min–max in brackets; a ratio compares it with its floor, measured in the same run. A goal column, or a budget, says what a figure is held to; the call set-up, the signaling load, the purchase store, the wallet and the chat load have none, and stand beside their floors so that a change shows. \`npm run bench\` runs every part; \`npm run bench -- ${PARTS.map((p) => p.name).join(' ')}\` (any of them) runs those alone and rewrites only their sections.
 `;
 }
 
