@@ -195,7 +195,7 @@ const storePart: ChatPart<StoreSummary> = {
     }),
   section: (r) => `## Local chat store (Chromium's SQLite worker)
 
-A reconnect after a day away: ${r.burst.toLocaleString('en')} messages wait on the server; the chat hub opens, its notification socket hands them over in one frame, the hub stores them and confirms them (stored), then the conversation's store lists them (listed). Floor: the same rows in one batch insert and one plain select on the same engine. Then a conversation of ${r.history.toLocaleString('en')} stored messages opened from the hub's "Friends" tab, from the tap until the list holds every message, laid out; floor: the conversation's select of the same rows, bare (${runsOf(r.burstTotalMs)}).
+A reconnect after a day away: ${r.burst.toLocaleString('en')} messages wait on the server; the chat hub opens, its notification socket hands them over in one frame, the hub stores them and confirms them (stored), then the conversation's store lists them (listed). Floor: the same rows in one batch insert and one plain select on the same engine. Then a conversation of ${r.history.toLocaleString('en')} stored messages opened from the hub's "Friends" tab, from the tap until its newest message is on screen, laid out and in view (the list draws the newest page first and the older ones as the user scrolls up; every message is read from the store); floor: the conversation's select of the same rows, bare (${runsOf(r.burstTotalMs)}).
 
 | ms | app | floor | ratio | goal |
 |---|---|---|---|---|
