@@ -12,8 +12,8 @@ async function problems(filePath: string, code: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax').map((m) => m.ruleId!);
 }
 
-const uses = (spec: string) => `import * as m from '${spec}';\nexport { m };\n`;
-const lazy = (spec: string) => `export const load = () => import('${spec}');\n`;
+const uses = (specifier: string) => `import * as m from '${specifier}';\nexport { m };\n`;
+const lazy = (specifier: string) => `export const load = () => import('${specifier}');\n`;
 
 describe('the floors', () => {
   it.each([

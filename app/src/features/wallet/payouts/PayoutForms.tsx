@@ -21,14 +21,14 @@ import { PayoutFormView } from './view/PayoutFormView';
 
 type Values = Record<string, string>;
 
-interface PayoutFormSpec extends PayoutFormRules {
+interface PayoutFormDef extends PayoutFormRules {
   /** Logged once a valid form is sent. */
   event?: string;
   /** Sends the request with the values as typed; the backend's answer (200 or 400). */
   send(values: Values, userId: string): Promise<JsonObject>;
 }
 
-const emptyOf = (spec: PayoutFormRules): Values => Object.fromEntries(spec.fields.map((f) => [f.name, '']));
+const emptyOf = (form: PayoutFormRules): Values => Object.fromEntries(form.fields.map((f) => [f.name, '']));
 
 /**
  * One payout form: its fields with their rules, and Submit. A user with fewer
@@ -38,10 +38,10 @@ const emptyOf = (spec: PayoutFormRules): Values => Object.fromEntries(spec.field
  * refusal), any failure as "Payout failed. Try again"; then the `User` is
  * refreshed, and the overlay comes down whatever happened. The entries stay.
  */
-function PayoutForm({ spec }: { spec: PayoutFormSpec }) {
+function PayoutForm({ form }: { form: PayoutFormDef }) {
   // watched: the coin limit follows the balance while the form is open
   const user = useUser();
-  const [values, setValues] = useState<Values>(() => emptyOf(spec));
+  const [values, setValues] = useState<Values>(() => emptyOf(form));
   const [errors, setErrors] = useState<FormErrors<string>>({});
   const scaffold = useRef(new ScaffoldKey()).current;
   const sending = useBusyAction();
@@ -49,7 +49,7 @@ function PayoutForm({ spec }: { spec: PayoutFormSpec }) {
   typed.current = values;
   const coins = useRef(user.coins);
   coins.current = user.coins;
-  const rules = useMemo(() => spec.rules({ limit: () => coinLimitOf(coins.current), firstEmail: () => typed.current.email1 ?? '' }), [spec]);
+  const rules = useMemo(() => form.rules({ limit: () => coinLimitOf(coins.current), firstEmail: () => typed.current.email1 ?? '' }), [form]);
 
   const change = (field: string, text: string) => {
     const next = { ...typed.current, [field]: text };
@@ -69,10 +69,10 @@ function PayoutForm({ spec }: { spec: PayoutFormSpec }) {
     if (hasErrors(found)) return;
     const sent = { ...typed.current };
     void sending.run(async () => {
-      if (spec.event) analytics.logEvent(spec.event);
+      if (form.event) analytics.logEvent(form.event);
       let shown = PAYOUT_FAILED;
       try {
-        shown = answerMessage(await spec.send(sent, user.userId ?? '')) ?? PAYOUT_FAILED;
+        shown = answerMessage(await form.send(sent, user.userId ?? '')) ?? PAYOUT_FAILED;
       } catch {
         // the client's retries and connectivity dialog are behind us: the request failed
       }
@@ -82,24 +82,24 @@ function PayoutForm({ spec }: { spec: PayoutFormSpec }) {
     });
   };
 
-  return <PayoutFormView spec={spec} values={values} errors={errors} busy={sending.busy} scaffoldKey={scaffold} onChange={change} onSubmit={submit} />;
+  return <PayoutFormView form={form} values={values} errors={errors} busy={sending.busy} scaffoldKey={scaffold} onChange={change} onSubmit={submit} />;
 }
 
-const bank: PayoutFormSpec = { ...bankRules, send: (v, id) => bankPayout(v.ac_no, v.amt, v.ifsc, id, v.name) };
-const paytm: PayoutFormSpec = { ...paytmRules, send: (v, id) => paytmPayout(v.amt, v.no, id) };
-const intl: PayoutFormSpec = { ...intlRules, event: 'internationalpayout_submission', send: (v, id) => intlPayout(v.amt, v.country, v.email1, v.name, id) };
+const bank: PayoutFormDef = { ...bankRules, send: (v, id) => bankPayout(v.ac_no, v.amt, v.ifsc, id, v.name) };
+const paytm: PayoutFormDef = { ...paytmRules, send: (v, id) => paytmPayout(v.amt, v.no, id) };
+const intl: PayoutFormDef = { ...intlRules, event: 'internationalpayout_submission', send: (v, id) => intlPayout(v.amt, v.country, v.email1, v.name, id) };
 
 /** The bank form: name, account number, IFSC code and amount. */
 export function PayoutBank() {
-  return <PayoutForm spec={bank} />;
+  return <PayoutForm form={bank} />;
 }
 
 /** The Paytm form: the wallet's number and the amount. */
 export function PayoutPaytm() {
-  return <PayoutForm spec={paytm} />;
+  return <PayoutForm form={paytm} />;
 }
 
 /** The international form: name, country, e-mail twice and the amount. */
 export function PayoutIntl() {
-  return <PayoutForm spec={intl} />;
+  return <PayoutForm form={intl} />;
 }

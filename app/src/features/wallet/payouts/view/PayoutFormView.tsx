@@ -8,7 +8,7 @@ import type { PayoutFormRules } from '../logic';
 import css from '../payouts.module.css';
 
 export interface PayoutFormViewProps {
-  spec: PayoutFormRules;
+  form: PayoutFormRules;
   values: Record<string, string>;
   errors: FormErrors<string>;
   /** The waiting overlay covers the page and takes its taps. */
@@ -19,7 +19,7 @@ export interface PayoutFormViewProps {
 }
 
 /** A payout form: the bar "Payout", the heading line, the outlined fields and the secure "Submit". */
-export function PayoutFormView({ spec, values, errors, busy, scaffoldKey, onChange, onSubmit }: PayoutFormViewProps) {
+export function PayoutFormView({ form, values, errors, busy, scaffoldKey, onChange, onSubmit }: PayoutFormViewProps) {
   return (
     <ProgressOverlay inAsyncCall={busy}>
       <Scaffold
@@ -35,8 +35,8 @@ export function PayoutFormView({ spec, values, errors, busy, scaffoldKey, onChan
               onSubmit();
             }}
           >
-            <p className={spec.centred ? `${css.formHeading} ${css.centred}` : css.formHeading}>{spec.heading}</p>
-            {spec.fields.map((f) => (
+            <p className={form.centred ? `${css.formHeading} ${css.centred}` : css.formHeading}>{form.heading}</p>
+            {form.fields.map((f) => (
               <TextFormField
                 key={f.name}
                 name={f.name}
