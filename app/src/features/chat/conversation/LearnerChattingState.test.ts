@@ -239,6 +239,22 @@ describe('the message flow', () => {
     expect(state.messagetext).toBe('');
   });
 
+  // frames that arrive together: each one's store write goes at once, and
+  // their changes to the list land in the order the frames came
+  it.each<[string, Record<string, unknown>[], string[], string[]]>([
+    ['the delivered mark of an echo still being stored', [echo(11, 'A'), { type: 'message_delivered', msgid: 11 }], ['A#11d delivered'], ['A#11d']],
+    ['the read mark of an echo still being stored', [echo(11, 'A'), { type: 'message_read', msgid: 11 }], ['A#11dr read'], ['A#11dr']],
+    ['two of the friend\'s messages', [msg(20, 'X'), msg(21, 'Y')], ['Y#21', 'X#20', 'A#-1 none'], ['Y#21', 'X#20']],
+  ])('frames in one burst: %s', async (_name, frames, list, storedRows) => {
+    const socket = await opened();
+    state.setMessageText('A');
+    state.sendTapped();
+    for (const f of frames) socket.serverSend(f);
+    await flush();
+    expect(listed()).toEqual(list);
+    expect(await stored()).toEqual(storedRows);
+  });
+
   it('a frame that arrives while the history is read lands on top of it', async () => {
     await MessageDatabase.instance.update_or_create_messages(row(FRIEND, 1, 'old'));
     state.initState();

@@ -128,7 +128,15 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
     }
     const socket = new ChatSocket(ownSocketUrl(this.socketBase, this.myid, token));
     this.channel = socket;
-    socket.onFrame = (frame) => void this.historyRead.then(() => this.onMessage(frame)).catch(() => {});
+    // each frame's store write goes at once (the store keeps their order);
+    // its change to the list waits for the frames before it, so each lands
+    // on the list its predecessor left, and all of them on the history
+    let previous = this.historyRead;
+    socket.onFrame = (frame) => {
+      const turn = previous;
+      const handled = this.onMessage(frame, turn).catch(() => {});
+      previous = Promise.all([turn, handled]).then(() => {});
+    };
     socket.onEnded = () => this.ended();
     socket.connect();
     // waits for the socket to open
@@ -195,23 +203,27 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
   // --- frames in ---
 
   /**
-   * One frame of the room's socket. A frame that lacks a key, or holds one
-   * of the wrong kind, and a store write that fails, end its handling
-   * without a change: the list shows what the store holds.
+   * One frame of the room's socket: its store write, then, once `turn` has
+   * settled (the frames before it are listed), its change to the list. A
+   * frame that lacks a key, or holds one of the wrong kind, and a store write
+   * that fails, end its handling without a change: the list shows what the
+   * store holds.
    */
-  async onMessage(frame: JsonObject): Promise<void> {
+  async onMessage(frame: JsonObject, turn: Promise<void> = Promise.resolve()): Promise<void> {
     switch (frame.type) {
       case 'new_message':
-        return this.newMessage(Message.fromserverJson(frame));
+        return this.newMessage(Message.fromserverJson(frame), turn);
       case 'message_read': {
         const msgid = reqInt(frame, 'msgid');
         await MessageDatabase.instance.update_read(msgid);
+        await turn;
         this.messagelist = this.ownFromTop((m) => withMarks(m, { is_delivered: true, is_read: true }));
         this.changed();
         return;
       }
       case 'message_delivered': {
         const msgid = reqInt(frame, 'msgid');
+        await this.historyRead;
         const walked: number[] = [];
         this.ownFromTop((m) => {
           if (!isPending(m)) walked.push(m.msgid);
@@ -219,13 +231,16 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
         });
         // the named message and the own ones down to the friend's newest, in one statement
         await MessageDatabase.instance.update_delivered_all([msgid, ...walked.filter((id) => id !== msgid)]);
-        const marked = new Set(walked);
+        await turn;
+        // the named one too: its echo may have been waiting for its turn when the walk was taken
+        const marked = new Set([msgid, ...walked]);
         this.messagelist = this.messagelist.map((m) => (marked.has(m.msgid) ? withMarks(m, { is_delivered: true }) : m));
         this.changed();
         return;
       }
       case 'join': {
         const user = reqInt(frame, 'user');
+        await turn;
         // the friend opened the conversation: everything listed has been seen
         if (user === this.receiver) {
           for (const m of this.messagelist) if (!isPending(m)) MessageDatabase.instance.update_read(m.msgid).catch(() => {});
@@ -253,12 +268,15 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
    * the oldest message waiting, the friend's goes on top and is answered
    * with a read receipt.
    */
-  private async newMessage(m: Message): Promise<void> {
+  private async newMessage(m: Message, turn: Promise<void>): Promise<void> {
     const own = m.sender === this.ownNumber && m.receiver === this.receiver;
     const friends = m.sender === this.receiver && m.receiver === this.ownNumber;
     if (m.roomid !== this.room || !(own || friends)) return;
     await MessageDatabase.instance.update_or_create_messages(m);
+    await turn;
     const listed = this.messagelist.findIndex((e) => e.msgid === m.msgid);
+    // an echo, or a copy heard again, takes its entry's place: only a message new to the list brings the end into view
+    let added = false;
     if (listed >= 0) {
       // heard again (the history was read meanwhile): the newer copy
       this.messagelist = this.messagelist.map((e, i) => (i === listed ? m : e));
@@ -275,12 +293,13 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
       // with nothing waiting the echo is only stored; it shows with the history
     } else {
       this.messagelist = [m, ...this.messagelist];
+      added = true;
       this.send_newmessage_read(m.msgid);
       // seen as it arrives: the hub shows no unread mark for it
       this.make_room_count_zero().catch(() => {});
       if (this.ispending) this.receivedwhilepending++;
     }
-    this.scrollRequests++;
+    if (added) this.scrollRequests++;
     this.changed();
   }
 
