@@ -100,6 +100,8 @@ function MessageInput({ value, onInput, onSend }: { value: string; onInput: (tex
     const el = field.current;
     if (!el) return;
     el.style.height = 'auto';
+    // an empty field is its one row high: no need to measure (a send empties it, and measuring would lay the page out then)
+    if (value === '') return;
     const line = parseFloat(getComputedStyle(el).lineHeight) || 20;
     const padding = parseFloat(getComputedStyle(el).paddingTop) + parseFloat(getComputedStyle(el).paddingBottom) || 0;
     const most = line * INPUT_MAX_LINES + padding;
