@@ -12,6 +12,8 @@ import { repeat, summarize, type Summary } from './stats';
 import { befriend, register } from './users';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** A round trip takes a few ms and waits on the display's next frame after the tap, so it takes more runs to steady its medians. */
+const ROUND_TRIPS = RUNS * 3;
 const PAIRS = 200;
 const LOAD_SECONDS = Number(process.env.BENCH_CHAT_SECONDS ?? 10);
 const BURST = 2000;
@@ -46,30 +48,31 @@ async function withProcesses<T>(body: (backend: Started, relay: Started) => Prom
   }
 }
 
-type RoundTripSummary = { appMs: Summary; floorMs: Summary; ratio: number };
+type RoundTripSummary = { appMs: Summary; floorMs: Summary; untappedMs?: Summary; ratio: number };
 
 const roundTripPart: ChatPart<RoundTripSummary> = {
   name: 'chatRoundTrip',
   title: 'Chat message round trip',
   browser: true,
   e2e: true,
-  run: (ctx) =>
+  run: () =>
     withProcesses(async (backend, relay) => {
-      console.log(`chat round trip: ${RUNS} runs`);
+      console.log(`chat round trip: ${ROUND_TRIPS} runs`);
       writeFileSync(join(root, 'dist/app-e2e/bench-bare-chat.html'), bareChatPage);
-      const runs = await measureChatRoundTrip(ctx.browser!, backend, relay.url, RUNS);
+      const runs = await measureChatRoundTrip(backend, relay.url, ROUND_TRIPS);
       const appMs = summarize(runs.map((r) => r.app));
       const floorMs = summarize(runs.map((r) => r.floor));
-      return { appMs, floorMs, ratio: appMs.median / floorMs.median };
+      const untappedMs = summarize(runs.map((r) => r.untapped));
+      return { appMs, floorMs, untappedMs, ratio: appMs.median / floorMs.median };
     }),
   section: (r) => `## Chat message round trip
 
-Two friends, each in their conversation opened from the chat hub: from A's tap on "Send" until the message shows in B's list and A's bubble shows the delivered mark. Floor: two bare pages with the same two sockets each, exchanging the same frames (send, echo, notification, delivery and read receipts) through the bare relay, and listing the message (${runsOf(r.appMs)}).
+Two friends, each in their conversation opened from the chat hub: from A's tap on "Send" until the message shows in B's list and A's bubble shows the delivered mark. Floor: two bare pages with the same two sockets each, their message sent by a tap on a bare button, exchanging the same frames (send, echo, notification, delivery and read receipts) through the bare relay, and listing the message. Each of the four pages runs in a browser of its own with its profile on disk, as an installed app's web view keeps its files (a throw-away profile keeps the local store's files in memory, where each write costs a few ms more) (${runsOf(r.appMs)}).
 
 | | app | floor | ratio | goal |
 |---|---|---|---|---|
 | ms | ${range(r.appMs, 0)} | ${range(r.floorMs, 0)} | ${f(r.ratio)} | ≤ 2.00 |
-`,
+${r.untappedMs ? `\nThe tap's own cost: the floor's pages with the send button pressed from their script, not tapped, take ${range(r.untappedMs, 0)} ms (the app against them: ${f(r.appMs.median / r.untappedMs.median)}); a tap has the browser draw the page's next frame before it hands it socket messages again, and the app's tap waits for that as the floor's does.\n` : ''}`,
 };
 
 type LoadSummary = {

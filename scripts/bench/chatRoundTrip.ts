@@ -1,7 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Started } from './processes';
 import { chatLearner, conversation, friendRow, openHub } from './chatPages';
-import { phoneContext, waitForMark } from './pages';
+import { phoneProfile, waitForMark } from './pages';
 import { befriend } from './users';
 
 export interface ChatRoundTripRun {
@@ -9,15 +9,19 @@ export interface ChatRoundTripRun {
   app: number;
   /** ms for two bare pages to do the same exchange of frames through the bare relay. */
   floor: number;
+  /** the floor with its send button pressed from the page's script, not tapped. */
+  untapped: number;
 }
 
 /**
  * The floor: a bare page with a room socket and a notification socket (as a
  * conversation opened from the hub has), answering as the app does: the
  * friend's message is listed and confirmed delivered and read; the own one is
- * done when its delivered (or read) mark comes back.
+ * done when its delivered (or read) mark comes back. Its message goes on a tap
+ * on its send button, as the app's does: a tap makes the browser draw a frame
+ * before it turns to the sockets again, and both pay for that.
  */
-export const bareChatPage = `<!doctype html><meta charset="utf-8"><title>bare chat</title><div id="list"></div><script>
+export const bareChatPage = `<!doctype html><meta charset="utf-8"><title>bare chat</title><div id="list"></div><textarea id="text"></textarea><button id="send">Send</button><script>
 window.openChat = (wsBase, room, me, friend) => new Promise((done) => {
   const list = document.getElementById('list');
   const roomWs = new WebSocket(wsBase + '/ws/chat/' + room + '/' + me + '/?token=none');
@@ -44,10 +48,12 @@ window.openChat = (wsBase, room, me, friend) => new Promise((done) => {
       window.__delivered = performance.timeOrigin + performance.now();
     }
   };
-  window.sendChat = (text) => {
-    window.__shown = 0; window.__delivered = 0; own = null;
+  window.resetChat = () => { window.__start = 0; window.__shown = 0; window.__delivered = 0; own = null; };
+  document.getElementById('send').onclick = () => {
     window.__start = performance.timeOrigin + performance.now();
-    roomWs.send(JSON.stringify({ command: 'send', message: text, room: String(room), sender: me, receiver: friend }));
+    const text = document.getElementById('text');
+    roomWs.send(JSON.stringify({ command: 'send', message: text.value, room: String(room), sender: me, receiver: friend }));
+    text.value = '';
   };
 });
 </script>`;
@@ -59,6 +65,8 @@ window.openChat = (wsBase, room, me, friend) => new Promise((done) => {
  */
 function watchMessage(text: string): string {
   return `(() => {
+    // the last run's watcher would mark this run at its first change
+    window.__watcher?.disconnect();
     window.__tap = 0; window.__shown = 0; window.__delivered = 0;
     const send = (e) => {
       if (!window.__tap && e.target.closest('[data-route="chatpage"] button[aria-label="Send"]')) window.__tap = performance.timeOrigin + performance.now();
@@ -75,6 +83,7 @@ function watchMessage(text: string): string {
       if (window.__delivered && window.__shown) observer.disconnect();
     };
     const observer = new MutationObserver(check);
+    window.__watcher = observer;
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   })()`;
 }
@@ -89,17 +98,20 @@ async function appRoundTrip(a: Page, b: Page, text: string): Promise<number> {
   return Math.max(shown, delivered) - tap;
 }
 
-async function bareRoundTrip(a: Page, b: Page, text: string): Promise<number> {
-  await a.evaluate((t) => (window as unknown as { sendChat(t: string): void }).sendChat(t), text);
+async function bareRoundTrip(a: Page, b: Page, text: string, tap: boolean): Promise<number> {
+  for (const p of [a, b]) await p.evaluate(() => (window as unknown as { resetChat(): void }).resetChat());
+  await a.locator('#text').fill(text);
+  if (tap) await a.locator('#send').click();
+  else await a.evaluate(() => document.getElementById('send')!.click());
   const start = await waitForMark(a, '__start');
   const [shown, delivered] = await Promise.all([waitForMark(b, '__shown'), waitForMark(a, '__delivered')]);
   return Math.max(shown, delivered) - start;
 }
 
 /** Two learners who are friends, each in the conversation opened from the hub; A sends, B has it, A sees it delivered. */
-export async function measureChatRoundTrip(browser: Browser, backend: Started, relayUrl: string, runs: number): Promise<ChatRoundTripRun[]> {
-  const contexts = [await phoneContext(browser), await phoneContext(browser)];
-  const bareContexts = [await phoneContext(browser), await phoneContext(browser)];
+export async function measureChatRoundTrip(backend: Started, relayUrl: string, runs: number): Promise<ChatRoundTripRun[]> {
+  const profiles = await Promise.all([0, 1, 2, 3].map(() => phoneProfile()));
+  const [contexts, bareContexts] = [profiles.slice(0, 2).map((p) => p.context), profiles.slice(2).map((p) => p.context)];
   try {
     const a = await chatLearner(contexts[0], backend.url, 'Male');
     const b = await chatLearner(contexts[1], backend.url, 'Female');
@@ -123,11 +135,12 @@ export async function measureChatRoundTrip(browser: Browser, backend: Started, r
       await conversation(b).getByRole('textbox', { name: 'Message' }).fill(`answer #${i + 1}.`);
       await conversation(b).getByRole('button', { name: 'Send' }).click();
       await conversation(a).getByText(`answer #${i + 1}.`, { exact: true }).waitFor();
-      const floor = await bareRoundTrip(bare[0], bare[1], `round trip #${i + 1}.`);
-      if (i >= 0) out.push({ app, floor });
+      const floor = await bareRoundTrip(bare[0], bare[1], `round trip #${i + 1}.`, true);
+      const untapped = await bareRoundTrip(bare[0], bare[1], `untapped #${i + 1}.`, false);
+      if (i >= 0) out.push({ app, floor, untapped });
     }
     return out;
   } finally {
-    for (const c of [...contexts, ...bareContexts]) await c.close();
+    await Promise.all(profiles.map((p) => p.close()));
   }
 }

@@ -1,4 +1,8 @@
-import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumArgs, findChromium } from '../../e2e/support/chromium';
 
 /** tsx names the functions it compiles with a helper the page does not have. */
 export const NAME_SHIM = 'globalThis.__name = (f) => f';
@@ -34,10 +38,31 @@ export function markWhenShown(selector: string, text: string | null, key: string
   })()`;
 }
 
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, permissions: ['microphone', 'camera'] };
+
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, permissions: ['microphone', 'camera'] });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(NAME_SHIM);
   return context;
+}
+
+/**
+ * A phone's browser with its profile on disk, as an installed app's web view
+ * has: a default context keeps the private file storage (the local store's
+ * files) in memory, where each durable write costs a few ms more than on a
+ * disk. Closing it ends the browser and removes the profile.
+ */
+export async function phoneProfile(): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'vortelu-bench-'));
+  const context = await chromium.launchPersistentContext(dir, { ...PHONE, executablePath: findChromium(), args: chromiumArgs, headless: true });
+  await context.addInitScript(NAME_SHIM);
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 /**
