@@ -44,6 +44,16 @@ const echo = (msgid: number, message: string, o: Record<string, unknown> = {}) =
 const row = (sender: number, msgid: number, content: string, delivered = true, read = true) =>
   new Message(null, msgid, sender, sender === OWN ? FRIEND : OWN, ROOM, `2026-05-01 10:00:${String(msgid).padStart(2, '0')}.000`, content, delivered, read, true);
 
+/** The memory store answering one call at a time, each in a task of its own, in the order they came. */
+class OneAtATimeDb extends MemoryDb {
+  private queue: Promise<unknown> = Promise.resolve();
+  protected override send(req: Parameters<MemoryDb['send']>[0]): ReturnType<MemoryDb['send']> {
+    const answer = this.queue.then(() => new Promise((r) => setTimeout(r, 0))).then(() => super.send(req));
+    this.queue = answer.catch(() => {});
+    return answer;
+  }
+}
+
 let memory: MemoryDb;
 let factory: FakeSocketFactory;
 let state: _LearnerChattingScreenState;
@@ -239,18 +249,22 @@ describe('the message flow', () => {
     expect(state.messagetext).toBe('');
   });
 
-  // frames that arrive together: each one's store write goes at once, and
-  // their changes to the list land in the order the frames came
+  // frames that come close together, each handled while the store still
+  // writes the one before: the store answers one call at a time, each in a
+  // task of its own, as its worker does
   it.each<[string, Record<string, unknown>[], string[], string[]]>([
     ['the delivered mark of an echo still being stored', [echo(11, 'A'), { type: 'message_delivered', msgid: 11 }], ['A#11d delivered'], ['A#11d']],
     ['the read mark of an echo still being stored', [echo(11, 'A'), { type: 'message_read', msgid: 11 }], ['A#11dr read'], ['A#11dr']],
     ['two of the friend\'s messages', [msg(20, 'X'), msg(21, 'Y')], ['Y#21', 'X#20', 'A#-1 none'], ['Y#21', 'X#20']],
   ])('frames in one burst: %s', async (_name, frames, list, storedRows) => {
+    await memory.close();
+    memory = new OneAtATimeDb();
+    db.use(memory);
     const socket = await opened();
     state.setMessageText('A');
     state.sendTapped();
     for (const f of frames) socket.serverSend(f);
-    await flush();
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
     expect(listed()).toEqual(list);
     expect(await stored()).toEqual(storedRows);
   });

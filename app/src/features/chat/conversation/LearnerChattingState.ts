@@ -128,15 +128,7 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
     }
     const socket = new ChatSocket(ownSocketUrl(this.socketBase, this.myid, token));
     this.channel = socket;
-    // each frame's store write goes at once (the store keeps their order);
-    // its change to the list waits for the frames before it, so each lands
-    // on the list its predecessor left, and all of them on the history
-    let previous = this.historyRead;
-    socket.onFrame = (frame) => {
-      const turn = previous;
-      const handled = this.onMessage(frame, turn).catch(() => {});
-      previous = Promise.all([turn, handled]).then(() => {});
-    };
+    socket.onFrame = (frame) => void this.historyRead.then(() => this.onMessage(frame)).catch(() => {});
     socket.onEnded = () => this.ended();
     socket.connect();
     // waits for the socket to open
@@ -203,44 +195,39 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
   // --- frames in ---
 
   /**
-   * One frame of the room's socket: its store write, then, once `turn` has
-   * settled (the frames before it are listed), its change to the list. A
-   * frame that lacks a key, or holds one of the wrong kind, and a store write
-   * that fails, end its handling without a change: the list shows what the
-   * store holds.
+   * One frame of the room's socket. A frame that lacks a key, or holds one
+   * of the wrong kind, and a store write that fails, end its handling
+   * without a change: the list shows what the store holds.
    */
-  async onMessage(frame: JsonObject, turn: Promise<void> = Promise.resolve()): Promise<void> {
+  async onMessage(frame: JsonObject): Promise<void> {
     switch (frame.type) {
       case 'new_message':
-        return this.newMessage(Message.fromserverJson(frame), turn);
+        return this.newMessage(Message.fromserverJson(frame));
       case 'message_read': {
         const msgid = reqInt(frame, 'msgid');
         await MessageDatabase.instance.update_read(msgid);
-        await turn;
         this.messagelist = this.ownFromTop((m) => withMarks(m, { is_delivered: true, is_read: true }));
         this.changed();
         return;
       }
       case 'message_delivered': {
         const msgid = reqInt(frame, 'msgid');
-        await this.historyRead;
+        await MessageDatabase.instance.update_delivered(msgid);
+        // the walk is taken now, not on arrival: an echo stored meanwhile has taken its pending entry's place
         const walked: number[] = [];
         this.ownFromTop((m) => {
           if (!isPending(m)) walked.push(m.msgid);
           return m;
         });
-        // the named message and the own ones down to the friend's newest, in one statement
-        await MessageDatabase.instance.update_delivered_all([msgid, ...walked.filter((id) => id !== msgid)]);
-        await turn;
-        // the named one too: its echo may have been waiting for its turn when the walk was taken
-        const marked = new Set([msgid, ...walked]);
+        // the other own ones down to the friend's newest, in one statement
+        await MessageDatabase.instance.update_delivered_all(walked.filter((id) => id !== msgid));
+        const marked = new Set(walked);
         this.messagelist = this.messagelist.map((m) => (marked.has(m.msgid) ? withMarks(m, { is_delivered: true }) : m));
         this.changed();
         return;
       }
       case 'join': {
         const user = reqInt(frame, 'user');
-        await turn;
         // the friend opened the conversation: everything listed has been seen
         if (user === this.receiver) {
           for (const m of this.messagelist) if (!isPending(m)) MessageDatabase.instance.update_read(m.msgid).catch(() => {});
@@ -268,15 +255,12 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
    * the oldest message waiting, the friend's goes on top and is answered
    * with a read receipt.
    */
-  private async newMessage(m: Message, turn: Promise<void>): Promise<void> {
+  private async newMessage(m: Message): Promise<void> {
     const own = m.sender === this.ownNumber && m.receiver === this.receiver;
     const friends = m.sender === this.receiver && m.receiver === this.ownNumber;
     if (m.roomid !== this.room || !(own || friends)) return;
     await MessageDatabase.instance.update_or_create_messages(m);
-    await turn;
     const listed = this.messagelist.findIndex((e) => e.msgid === m.msgid);
-    // an echo, or a copy heard again, takes its entry's place: only a message new to the list brings the end into view
-    let added = false;
     if (listed >= 0) {
       // heard again (the history was read meanwhile): the newer copy
       this.messagelist = this.messagelist.map((e, i) => (i === listed ? m : e));
@@ -293,13 +277,12 @@ export class _LearnerChattingScreenState extends ChangeNotifier {
       // with nothing waiting the echo is only stored; it shows with the history
     } else {
       this.messagelist = [m, ...this.messagelist];
-      added = true;
       this.send_newmessage_read(m.msgid);
       // seen as it arrives: the hub shows no unread mark for it
       this.make_room_count_zero().catch(() => {});
       if (this.ispending) this.receivedwhilepending++;
     }
-    if (added) this.scrollRequests++;
+    this.scrollRequests++;
     this.changed();
   }
 
