@@ -184,9 +184,16 @@ export function ConversationView(p: ConversationViewProps) {
   const { shown, list } = useNewestPages(p.messages);
   useEffect(() => {
     if (p.scrollRequests === 0) return;
-    // the first time at once (the history), then smoothly
-    end.current?.scrollIntoView?.({ block: 'end', behavior: scrolledOnce.current ? 'smooth' : 'auto' });
-    scrolledOnce.current = true;
+    // the first time at once (the history), before it is painted
+    if (!scrolledOnce.current) {
+      end.current?.scrollIntoView?.({ block: 'end', behavior: 'auto' });
+      scrolledOnce.current = true;
+      return;
+    }
+    // then smoothly, from the next frame: the frame lays the page out anyway, and the
+    // page is not laid out once more in between, while a socket's next frame waits
+    const frame = requestAnimationFrame(() => end.current?.scrollIntoView?.({ block: 'end', behavior: 'smooth' }));
+    return () => cancelAnimationFrame(frame);
   }, [p.scrollRequests]);
 
   const d = p.details;
