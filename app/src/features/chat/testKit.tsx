@@ -1,12 +1,13 @@
-import { act, render } from '@testing-library/react';
 import { settle } from '@/test/scriptedBackend';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, type RouteName } from '@/base/navigator';
-import { User, UserProvider } from '@/core/user';
+import { NavigatorState, navigatorKeyMain, pageRoute, type RouteName } from '@/base/navigator';
+import { User } from '@/core/user';
 import { analytics, MemoryAnalytics } from '@/platform/analytics';
 import { MemoryBackend, prefs, type PrefValue } from '@/platform/prefs';
 import { RouteGenerator, routeTable } from '@/routes';
 import { loadAvatarGenerator } from '@/ui/avatar';
-import { ToastHost, toasts } from '@/ui/toast';
+import { toasts } from '@/ui/toast';
+import { renderApp } from '@/test/appView';
+import { mainNavigatorOn } from '@/test/mainNavigator';
 
 // What the chat screens' tests share: a screen opened by its route name over
 // a stand-in previous page (the routines are replaced with `mockRoutines.ts`).
@@ -35,7 +36,7 @@ export async function openPage(name: RouteName, argument?: unknown, fields: Part
   const requested: OpenedPage['requested'] = [];
   let opened = false;
   // the page itself comes from the app's route table; what it opens is a stand-in named page
-  const nav = new NavigatorState((settings) => {
+  const nav = mainNavigatorOn((settings) => {
     if (!opened) {
       opened = true;
       return RouteGenerator.generateRoute(settings);
@@ -43,23 +44,13 @@ export async function openPage(name: RouteName, argument?: unknown, fields: Part
     requested.push({ name: settings.name ?? '', argument: settings.arguments });
     return pageRoute(() => <div>{settings.name}</div>, settings);
   });
-  nav.transitionScale = 0;
-  navigatorKeyMain.currentState = nav;
   void nav.push(pageRoute(() => <div>previous page</div>));
   // the screen's code and the avatar generator, loaded before the page shows
   await routeTable.find((e) => e.name === name)?.preload?.();
   await loadAvatarGenerator();
   // the argument's kind is the test's to choose (a wrong one opens the error page)
   void (nav as NavigatorState<Record<string, unknown>>).pushNamed(name, argument);
-  let view!: ReturnType<typeof render>;
-  await act(async () => {
-    view = render(
-      <UserProvider user={user}>
-        <NavigatorView navigator={nav} />
-        <ToastHost />
-      </UserProvider>,
-    );
-  });
+  const view = await renderApp(nav, user);
   await settle();
   return { user, nav, analytics: memory, requested, unmount: () => view.unmount() };
 }

@@ -1,15 +1,16 @@
-import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { config } from '@/config';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, Route } from '@/base/navigator';
-import { User, UserProvider } from '@/core/user';
+import { NavigatorState, navigatorKeyMain, pageRoute, Route } from '@/base/navigator';
+import { User } from '@/core/user';
 import { buyCoins } from '@/features/wallet';
 import { analytics, MemoryAnalytics } from '@/platform/analytics';
 import { browser, FakeBrowser } from '@/platform/browser';
 import { FakePermissions, permissions, type PermissionKind, type PermissionStatus } from '@/platform/permissions';
 import { MemoryBackend, prefs, type PrefValue } from '@/platform/prefs';
 import { RouteGenerator } from '@/routes';
-import { ToastHost, toasts } from '@/ui/toast';
+import { toasts } from '@/ui/toast';
+import { renderApp } from '@/test/appView';
+import { mainNavigatorOn } from '@/test/mainNavigator';
 import { settle as settleRounds } from '@/test/scriptedBackend';
 import { markSaves } from './profile/MarkStore';
 
@@ -60,24 +61,14 @@ export async function openExpertScreen(name: string, screen: () => ReactNode, op
   Object.assign(user, { userId: OWN_ID, isSignin: true, isLogin: true, coins: 100, ...options.user });
   const requested: ExpertKit['requested'] = [];
   const stubbed = new Set(options.stubbed ?? []);
-  const nav = new NavigatorState((settings) => {
+  const nav = mainNavigatorOn((settings) => {
     requested.push({ name: settings.name ?? '', argument: settings.arguments });
     if (settings.name && stubbed.has(settings.name)) return new Route({ builder: () => <div data-testid={`stub ${settings.name}`} />, settings });
     return RouteGenerator.generateRoute(settings);
   });
-  nav.transitionScale = 0;
-  navigatorKeyMain.currentState = nav;
   void nav.push(pageRoute(() => <div>home</div>, { name: 'homescreen2/' }));
   void nav.push(pageRoute(screen, { name }));
-  let view!: ReturnType<typeof render>;
-  await act(async () => {
-    view = render(
-      <UserProvider user={user}>
-        <NavigatorView navigator={nav} />
-        <ToastHost />
-      </UserProvider>,
-    );
-  });
+  const view = await renderApp(nav, user);
   await settle();
   return {
     user,

@@ -1,8 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { config } from '@/config';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
-import { resetAppUser, User, UserProvider } from '@/core/user';
+import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
+import { resetAppUser, User } from '@/core/user';
 import { analytics, MemoryAnalytics } from '@/platform/analytics';
 import { browser, FakeBrowser } from '@/platform/browser';
 import { FakePermissions, permissions, type PermissionStatus } from '@/platform/permissions';
@@ -14,7 +14,9 @@ import { FakeSocketFactory, webSockets } from '@/platform/websocket';
 import { RouteGenerator } from '@/routes';
 import { banners, TopBannerHost } from '@/ui/banner';
 import { setLottieLoader } from '@/ui/Lottie';
-import { ToastHost, toasts } from '@/ui/toast';
+import { toasts } from '@/ui/toast';
+import { renderApp } from '@/test/appView';
+import { mainNavigatorOn } from '@/test/mainNavigator';
 import { ScriptedBackend, type Script } from '@/test/scriptedBackend';
 import { HomeScreen2 } from './HomeScreen2';
 import { HomeScreen } from './legacy/HomeScreen';
@@ -128,25 +130,14 @@ export async function openHome(options: HomeOptions = {}): Promise<Home> {
   // the presence clients read the process's `User`
   resetAppUser(user);
   const requested: Home['requested'] = [];
-  const nav = new NavigatorState((settings) => {
+  const nav = mainNavigatorOn((settings) => {
     requested.push({ name: settings.name ?? '', argument: settings.arguments });
     return RouteGenerator.generateRoute(settings);
   });
-  nav.transitionScale = 0;
-  navigatorKeyMain.currentState = nav;
   const pages: Record<'live' | 'older', [string, () => ReactNode]> = { live: ['homescreen2/', () => <HomeScreen2 />], older: ['/home', () => <HomeScreen />] };
   const [name, page] = pages[options.page ?? 'live'];
   void nav.push(pageRoute(page, { name }));
-  let view!: ReturnType<typeof render>;
-  await act(async () => {
-    view = render(
-      <UserProvider user={user}>
-        <NavigatorView navigator={nav} />
-        <ToastHost />
-        <TopBannerHost />
-      </UserProvider>,
-    );
-  });
+  const view = await renderApp(nav, user, <TopBannerHost />);
   return { user, nav, backend, analytics: a, permissions: perms, wakeLock: lock, browser: b, sockets, requested, unmount: () => view.unmount() };
 }
 

@@ -1,13 +1,14 @@
-import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { config } from '@/config';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
+import { NavigatorState, navigatorKeyMain } from '@/base/navigator';
 import { apis } from '@/core/api';
-import { User, UserProvider } from '@/core/user';
+import { User } from '@/core/user';
 import { clock, systemClock } from '@/platform/clock';
 import { MemoryBackend, prefs } from '@/platform/prefs';
-import { RouteGenerator, routeTable } from '@/routes';
-import { ToastHost, toasts } from '@/ui/toast';
+import { RouteGenerator } from '@/routes';
+import { toasts } from '@/ui/toast';
+import { pushOverHome, renderApp } from '@/test/appView';
+import { mainNavigatorOn } from '@/test/mainNavigator';
 import { ScriptedBackend, settle as settleAll, type Script } from '@/test/scriptedBackend';
 
 export { deferred, type Script } from '@/test/scriptedBackend';
@@ -98,26 +99,13 @@ export async function openPage(page: { name: string; argument?: unknown } | (() 
   const user = new User();
   Object.assign(user, { isSignin: true, isLogin: true, is_awarded: false, ...options.user });
   const requested: string[] = [];
-  const nav = new NavigatorState((settings) => {
+  const nav = mainNavigatorOn((settings) => {
     requested.push(settings.name ?? '');
     return RouteGenerator.generateRoute(settings);
   });
-  nav.transitionScale = 0;
-  navigatorKeyMain.currentState = nav;
   apis.failureNavState = null;
-  // The screen's code loaded ahead, as a preloaded push would have it.
-  if (typeof page !== 'function') await routeTable.find((e) => e.name === page.name)?.preload?.();
-  void nav.push(pageRoute(() => <div>Home</div>, { name: 'homescreen2/' }));
-  if (typeof page === 'function') void nav.push(pageRoute(page));
-  else void nav.pushNamed(page.name as never, page.argument as never);
-  await act(async () => {
-    render(
-      <UserProvider user={user}>
-        <NavigatorView navigator={nav} />
-        <ToastHost />
-      </UserProvider>,
-    );
-  });
+  await pushOverHome(nav, page);
+  await renderApp(nav, user);
   await settle();
   return { user, nav, backend, requested };
 }

@@ -1,13 +1,15 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { config } from '@/config';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
-import { User, UserProvider } from '@/core/user';
+import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
+import { User } from '@/core/user';
 import { browser, FakeBrowser } from '@/platform/browser';
 import { device, FakeDevice } from '@/platform/device';
 import { FakeGoogleSignIn, googleSignIn, type GoogleAccount } from '@/platform/googleSignIn';
 import { MemoryBackend, prefs } from '@/platform/prefs';
-import { ToastHost, toasts } from '@/ui/toast';
+import { toasts } from '@/ui/toast';
+import { renderApp } from '@/test/appView';
+import { mainNavigatorOn } from '@/test/mainNavigator';
 import { ScriptedBackend, settle as settleAll, type Script } from '@/test/scriptedBackend';
 
 export { deferred, type Script } from '@/test/scriptedBackend';
@@ -97,21 +99,12 @@ export async function openScreen(show: (nav: NavigatorState) => void, options: O
   const user = new User();
   Object.assign(user, { isSignin: false, ...options.user });
   const requested: string[] = [];
-  const nav = new NavigatorState((settings) => {
+  const nav = mainNavigatorOn((settings) => {
     requested.push(settings.name ?? '');
     return pageRoute(() => <p>page {settings.name}</p>, settings);
   });
-  nav.transitionScale = 0;
-  navigatorKeyMain.currentState = nav;
   void nav.push(pageRoute(() => <p>below</p>, { name: 'below' }));
-  await act(async () => {
-    render(
-      <UserProvider user={user}>
-        <NavigatorView navigator={nav} />
-        <ToastHost />
-      </UserProvider>,
-    );
-  });
+  await renderApp(nav, user);
   await act(async () => show(nav));
   await settle();
   return { nav, user, backend, google, browser: b, requested, stack: () => nav.stack.map((r) => r.settings.name ?? null) };

@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { config } from '@/config';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
+import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
 import type { Delegating } from '@/platform/delegate';
 import { audio, FakeAudioOutput, type AudioOutput } from '@/platform/audio';
 import { browser, FakeBrowser, type ExternalBrowser } from '@/platform/browser';
@@ -11,7 +11,9 @@ import { MemoryBackend, prefs } from '@/platform/prefs';
 import { FakeRecorderFactory, recorder, type RecorderFactory } from '@/platform/recorder';
 import { RouteGenerator, routeTable } from '@/routes';
 import { setLottieLoader } from '@/ui/Lottie';
-import { ToastHost, toasts } from '@/ui/toast';
+import { toasts } from '@/ui/toast';
+import { renderApp } from '@/test/appView';
+import { mainNavigatorOn } from '@/test/mainNavigator';
 
 // Screen tests of the expert application: a stand-in backend behind `fetch`
 // that keeps every request (method, path, headers, body bytes), the pages
@@ -134,20 +136,10 @@ export async function openApplication(name: ApplicationPage | null, script: Stan
 
   // The screen's code is loaded first, so the page shows at once (also under fake timers).
   await routeTable.find((e) => e.name === 'freelancer_review')?.preload?.();
-  const nav = new NavigatorState((settings) => RouteGenerator.generateRoute(settings));
-  nav.transitionScale = 0;
-  navigatorKeyMain.currentState = nav;
+  const nav = mainNavigatorOn((settings) => RouteGenerator.generateRoute(settings));
   void nav.push(pageRoute(() => <p>The page below</p>, { name: 'below' }));
   if (name) void nav.pushNamed(name);
-  let view!: ReturnType<typeof render>;
-  await act(async () => {
-    view = render(
-      <>
-        <NavigatorView navigator={nav} />
-        <ToastHost />
-      </>,
-    );
-  });
+  const view = await renderApp(nav);
   return {
     nav,
     backend,

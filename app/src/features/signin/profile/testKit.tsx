@@ -1,7 +1,6 @@
-import { act, render } from '@testing-library/react';
 import { config } from '@/config';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute, type RouteName } from '@/base/navigator';
-import { User, UserProvider } from '@/core/user';
+import { NavigatorState, navigatorKeyMain, pageRoute, type RouteName } from '@/base/navigator';
+import { User } from '@/core/user';
 import type { Delegating } from '@/platform/delegate';
 import { analytics, MemoryAnalytics, type Analytics } from '@/platform/analytics';
 import { audio, FakeAudioOutput, type AudioOutput } from '@/platform/audio';
@@ -13,7 +12,9 @@ import { FakeRecorderFactory, recorder, type RecorderFactory } from '@/platform/
 import { RouteGenerator, routeTable } from '@/routes';
 import { loadAvatarGenerator } from '@/ui/avatar';
 import { ScriptedBackend, settle as settleAll, type Script } from '@/test/scriptedBackend';
-import { ToastHost, toasts } from '@/ui/toast';
+import { toasts } from '@/ui/toast';
+import { renderApp } from '@/test/appView';
+import { mainNavigatorOn } from '@/test/mainNavigator';
 import { SignInSheet } from '../index';
 
 export { deferred, type Script } from '@/test/scriptedBackend';
@@ -135,20 +136,10 @@ export async function openProfilePage(name: RouteName, options: OpenOptions = {}
   // The pages' code and the avatar generator are loaded first, so each page shows at once (also under fake timers
   // and on a busy machine).
   await Promise.all([...['/UserProfile', '/edit-userprofile'].map((n) => routeTable.find((e) => e.name === n)?.preload?.()), SignInSheet.preload(), loadAvatarGenerator()]);
-  const nav = new NavigatorState((settings) => RouteGenerator.generateRoute(settings));
-  nav.transitionScale = 0;
-  navigatorKeyMain.currentState = nav;
+  const nav = mainNavigatorOn((settings) => RouteGenerator.generateRoute(settings));
   void nav.push(pageRoute(() => <p>The page below</p>, { name: 'below' }));
   void nav.pushNamed(name);
-  let view!: ReturnType<typeof render>;
-  await act(async () => {
-    view = render(
-      <UserProvider user={user}>
-        <NavigatorView navigator={nav} />
-        <ToastHost />
-      </UserProvider>,
-    );
-  });
+  const view = await renderApp(nav, user);
   await settle();
   return {
     nav,

@@ -1,14 +1,16 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { config } from '@/config';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
+import { NavigatorState, navigatorKeyMain } from '@/base/navigator';
 import { apis } from '@/core/api';
-import { User, UserProvider } from '@/core/user';
+import { User } from '@/core/user';
 import { analytics, MemoryAnalytics } from '@/platform/analytics';
 import { clock, systemClock } from '@/platform/clock';
 import { MemoryBackend, prefs } from '@/platform/prefs';
-import { RouteGenerator, routeTable } from '@/routes';
-import { ToastHost, toasts } from '@/ui/toast';
+import { RouteGenerator } from '@/routes';
+import { toasts } from '@/ui/toast';
+import { pushOverHome, renderApp } from '@/test/appView';
+import { mainNavigatorOn } from '@/test/mainNavigator';
 import { pullToRefresh as pull } from '@/test/gestures';
 import { ScriptedBackend, settle as settleRounds, type Script } from '@/test/scriptedBackend';
 import { transaction_apis } from '../transactions/transaction_apis';
@@ -71,25 +73,12 @@ export async function openPayoutPage(page: { name: string } | (() => ReactNode),
   transaction_apis.failureNavState = null;
 
   const requested: string[] = [];
-  const nav = new NavigatorState((settings) => {
+  const nav = mainNavigatorOn((settings) => {
     requested.push(settings.name ?? '');
     return RouteGenerator.generateRoute(settings);
   });
-  nav.transitionScale = 0;
-  navigatorKeyMain.currentState = nav;
-  const named = typeof page === 'function' ? null : page.name;
-  if (named !== null) await routeTable.find((e) => e.name === named)?.preload?.();
-  void nav.push(pageRoute(() => <div>Home</div>, { name: 'homescreen2/' }));
-  if (named === null) void nav.push(pageRoute(page as () => ReactNode));
-  else void nav.pushNamed(named as never, undefined as never);
-  await act(async () => {
-    render(
-      <UserProvider user={user}>
-        <NavigatorView navigator={nav} />
-        <ToastHost />
-      </UserProvider>,
-    );
-  });
+  await pushOverHome(nav, page);
+  await renderApp(nav, user);
   await settle();
   return { user, nav, backend, sent, analytics: a, requested };
 }

@@ -1,11 +1,13 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { config } from '@/config';
-import { NavigatorState, NavigatorView, navigatorKeyMain, pageRoute } from '@/base/navigator';
+import { NavigatorState, navigatorKeyMain, pageRoute } from '@/base/navigator';
 import { clock, systemClock } from '@/platform/clock';
 import { MemoryBackend, prefs } from '@/platform/prefs';
 import { setConfettiMaker } from '@/ui/Confetti';
-import { ToastHost, toasts } from '@/ui/toast';
+import { toasts } from '@/ui/toast';
+import { renderApp } from '@/test/appView';
+import { mainNavigatorOn } from '@/test/mainNavigator';
 import { ScriptedBackend, settle as settleRounds, type Script } from '@/test/scriptedBackend';
 import { transaction_apis } from './transaction_apis';
 
@@ -68,19 +70,10 @@ export async function openWalletPage(page: ReactNode, script: Script): Promise<W
   toasts.history.length = 0;
   let bursts = 0;
   setConfettiMaker(async () => Object.assign(() => void bursts++, { reset() {} }));
-  const nav = new NavigatorState(() => pageRoute(() => null));
-  nav.transitionScale = 0;
-  navigatorKeyMain.currentState = nav;
+  const nav = mainNavigatorOn(() => pageRoute(() => null));
   void nav.push(pageRoute(() => null, { name: '/Wallet' }));
   void nav.push(pageRoute(() => page));
-  await act(async () => {
-    render(
-      <>
-        <NavigatorView navigator={nav} />
-        <ToastHost />
-      </>,
-    );
-  });
+  await renderApp(nav);
   await settle();
   return { nav, backend, confettiBursts: () => bursts };
 }
